@@ -1,0 +1,49 @@
+// End-to-end run: demo API and `vite preview` of an e2e build on free ports, then Playwright in Chromium.
+import { run, exitCode, stopAll, freePort, waitForHttp, findOnPath, npxBin } from './processes.mjs';
+
+const chromium = process.env.CHROMIUM_PATH ?? findOnPath(['chromium', 'chromium-browser']);
+if (!chromium) {
+  console.error(
+    'No Chromium on PATH. Install it with: sudo apt-get install chromium (or set CHROMIUM_PATH).',
+  );
+  process.exit(1);
+}
+
+const apiPort = await freePort();
+const appPort = await freePort();
+const apiUrl = `http://localhost:${apiPort}`;
+const appUrl = `http://localhost:${appPort}`;
+const outDir = 'dist-e2e';
+
+// The app reads its settings at build time, so the e2e build points them at this run's demo API.
+const buildEnv = {
+  ...process.env,
+  VITE_DEV_TOOLS: 'true',
+  VITE_TESMORA_URL: apiUrl,
+  VITE_TESMORA_URL_DEP: apiUrl,
+  VITE_S3_RESOURCE_URL: `${apiUrl}/s3`,
+  VITE_S3_ENDPOINT: `${apiUrl}/s3`,
+  VITE_DASHBOARD_URL: `${apiUrl}/dashboard`,
+  VITE_KNOWLEDGE_BASE_URL: `${apiUrl}/tm-auth/`,
+  VITE_REGISTER_APP_URL: `${apiUrl}/registro?signUpCode={signUpCode}`,
+};
+
+const build = run(npxBin('vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  env: buildEnv,
+});
+if ((await exitCode(build)) !== 0) process.exit(1);
+
+run(npxBin('tsx'), ['--env-file=.env', 'demo-api/main.ts'], {
+  env: { ...process.env, DEMO_API_PORT: String(apiPort), DEMO_APP_ORIGIN: appUrl, DEMO_QUIET: '1' },
+});
+run(npxBin('vite'), ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'], {
+  stdio: 'ignore',
+});
+await Promise.all([waitForHttp(`${apiUrl}/health`), waitForHttp(appUrl)]);
+
+const tests = run(npxBin('playwright'), ['test', ...process.argv.slice(2)], {
+  env: { ...process.env, E2E_APP_URL: appUrl, E2E_API_URL: apiUrl, CHROMIUM_PATH: chromium },
+});
+const code = await exitCode(tests);
+stopAll();
+process.exit(code);

@@ -1,0 +1,24 @@
+// `npm start`: the demo API and the app's dev server in one process tree; Ctrl-C stops both.
+import { run, exitCode, stopAll, waitForHttp, npxBin } from './processes.mjs';
+
+const apiPort = process.env.DEMO_API_PORT ?? '8787';
+const appPort = process.env.APP_PORT ?? '5173';
+
+const api = run(npxBin('tsx'), ['--env-file=.env', 'demo-api/main.ts'], {
+  env: { ...process.env, DEMO_API_PORT: apiPort },
+});
+await waitForHttp(`http://localhost:${apiPort}/health`);
+const app = run(npxBin('vite'), ['--port', appPort, '--strictPort', '--clearScreen', 'false']);
+await waitForHttp(`http://localhost:${appPort}/`);
+
+console.log(`
+  Parvelo está listo.
+  Abre la app:        http://localhost:${appPort}/
+  API de demostración: http://localhost:${apiPort}/
+  Cuenta de demostración: usuario "demo.familia"  contraseña "parvelo123"
+  Ctrl-C detiene todo.
+`);
+
+const code = await Promise.race([exitCode(api), exitCode(app)]);
+stopAll();
+process.exit(code);
