@@ -1,15 +1,37 @@
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MainApp } from '#/main_app/main_app';
+import { installRootProviders, RootProviders, RootProvidersScope } from '#/providers/root_providers';
+import { buildAppConfig } from './settings';
+import '#/ui/fonts.css';
 
-function Placeholder() {
-  return <h1>Parvelo</h1>;
-}
+// Only dev and end-to-end builds can reach the development pages. The test is written out here (not
+// `devToolsEnabled`) because the bundler drops the pages' chunks only for a condition it sees is constant.
+const DevPageHost =
+  import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === 'true'
+    ? lazy(() => import('#/dev/dev_page_host').then((module) => ({ default: module.DevPageHost })))
+    : undefined;
+const DEV_PAGE_ADDRESS = /^\/dev\/([^/]+)\/?$/;
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(
+/** Builds the settings and the root objects and starts the UI; nothing is awaited before the first frame. */
+function main(): void {
+  const root = installRootProviders(new RootProviders(buildAppConfig()));
+  const container = document.getElementById('root');
+  if (!container) return;
+  const devPage = DevPageHost ? DEV_PAGE_ADDRESS.exec(window.location.pathname)?.[1] : undefined;
+  createRoot(container).render(
     <StrictMode>
-      <Placeholder />
+      <RootProvidersScope root={root}>
+        {DevPageHost && devPage !== undefined ? (
+          <Suspense fallback={null}>
+            <DevPageHost name={devPage} />
+          </Suspense>
+        ) : (
+          <MainApp />
+        )}
+      </RootProvidersScope>
     </StrictMode>,
   );
 }
+
+main();

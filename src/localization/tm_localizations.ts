@@ -1,8 +1,11 @@
+import { device } from '#/platform/device';
 import { getSpanishLocalizations } from './es_localization';
+import { languageCode, resolveLocale } from './supported_locales';
 
 /** Looks up the Spanish text of a key of the text table. */
 export class TmLocalizations {
   private static _localizedValues: ReadonlyMap<string, Readonly<Record<string, string>>> | undefined;
+  private static appInstance: TmLocalizations | undefined;
 
   constructor(readonly locale: string) {}
 
@@ -11,10 +14,18 @@ export class TmLocalizations {
     return TmLocalizations._localizedValues;
   }
 
-  /** The text of `key`, or undefined when the table has no such key. */
+  /**
+   * The app-wide object, for code outside the view tree. It is built once, for the device's locale
+   * matched against the supported ones; views get the same object from `useTmLocalizations()`.
+   */
+  static of(): TmLocalizations {
+    TmLocalizations.appInstance ??= new TmLocalizations(resolveLocale(device().preferredLocales()));
+    return TmLocalizations.appInstance;
+  }
+
+  /** The text of `key` (matched exactly, with case), or undefined when the table has no such key. */
   getLocaleMessage(key: string): string | undefined {
-    const language = this.locale.split(/[-_]/)[0] ?? '';
-    const table = TmLocalizations.localizedValues.get(language);
+    const table = TmLocalizations.localizedValues.get(languageCode(this.locale));
     return table && Object.hasOwn(table, key) ? table[key] : undefined;
   }
 }

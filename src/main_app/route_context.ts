@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { ScopedProvider } from './scoped_providers';
 
 export type RouteTransition = 'slide' | 'fade' | 'modal';
 
@@ -13,6 +14,8 @@ export interface TmPageRoute {
   readonly settings: RouteSettings;
   readonly transition: RouteTransition;
   readonly buildPage: (context: RouteContext) => ReactNode;
+  /** Objects made for this route's page on first read and disposed when the route goes. */
+  readonly providers?: readonly ScopedProvider<unknown>[];
 }
 
 export interface TmNavigator {
@@ -20,8 +23,8 @@ export interface TmNavigator {
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
   /** Pushes an unnamed route built by the caller (dialogs). */
   push<R = unknown>(route: TmPageRoute): Promise<R | undefined>;
-  /** Replaces the top route by a named route. */
-  pushReplacementNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  /** Replaces the top route by a named route; the replaced route's push resolves with `result`. */
+  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined>;
   /** Removes every route and pushes a named one. */
   pushNamedAndRemoveAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
   /** Pops the top route, completing its push with `result`. */

@@ -1,0 +1,21 @@
+// The Spanish "message" texts of the API's answers.
+export const MESSAGES = {
+  notFound: 'El recurso solicitado no existe.',
+  badBody: 'La solicitud no tiene el formato esperado.',
+  serverError: 'Ocurrió un error en el servidor. Intenta de nuevo más tarde.',
+  unauthorized: 'Tu sesión no es válida. Inicia sesión de nuevo.',
+  badSignIn: 'El usuario y/o contraseña son inválidos.',
+  signInMismatch: 'Las credenciales no corresponden a la sesión iniciada.',
+  emailInvalid: 'El correo electrónico no es válido.',
+  emailUnknown: 'No encontramos una cuenta con ese correo electrónico.',
+  recoverySent: 'Te enviamos un correo con las instrucciones para recuperar tu contraseña.',
+  forbiddenStudents: 'No tienes permiso para consultar estos alumnos.',
+  childInvalid: 'Usuario y/o Contraseña incorrecta.',
+  childValidated: 'El alumno fue validado correctamente.',
+  groupUnknown: 'No encontramos el grupo solicitado.',
+  deviceRegistered: 'El dispositivo quedó registrado.',
+  deviceUnregistered: 'El dispositivo quedó dado de baja.',
+  apiKeyInvalid: 'La llave de la aplicación no es válida.',
+  versionInvalid: 'La versión de la aplicación no es válida.',
+  versionSaved: 'La versión quedó registrada.',
+} as const;

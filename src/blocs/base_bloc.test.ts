@@ -1,0 +1,192 @@
+import { BehaviorSubject, Subject } from 'rxjs';
+import { describe, expect, it, vi } from 'vitest';
+import { buildAppConfig, type AppConfig } from '#/android_flavors/settings';
+import { BaseBloc, BlocSubjects } from '#/blocs/base_bloc';
+import { Status, StatusStream } from '#/blocs/status_stream';
+import { ClientError, ClientErrorKind } from '#/client_errors/client_error';
+import { InvalidAnswerError } from '#/client_errors/invalid_answer_error';
+import { NetworkUnavailableError } from '#/client_errors/network_unavailable_error';
+import { RefreshTokenError } from '#/client_errors/refresh_token_error';
+import { TmLocalizations } from '#/localization/tm_localizations';
+import type { RouteContext, TmNavigator } from '#/main_app/route_context';
+
+const CONNECT = 'Ocurrió un error de conexión con nuestros servicios, por favor intenta más tarde.';
+const UNKNOWN = 'Ocurrió un error inesperado, por favor intenta más tarde.';
+const USER_INVALID = 'El usuario y/o contraseña son inválidos.';
+const OWN = 'own description';
+
+function recordingContext() {
+  const calls: string[] = [];
+  const navigator: TmNavigator = {
+    pushNamed: async () => undefined,
+    push: async () => undefined,
+    pushReplacementNamed: async () => undefined,
+    pushNamedAndRemoveAll: async (name: string) => {
+      calls.push(name);
+      return undefined;
+    },
+    pop: () => {},
+    canPop: () => false,
+  };
+  const routeContext: RouteContext = { navigator, settings: { name: 'main_screen' } };
+  return { routeContext, calls };
+}
+
+class ProbeBloc extends BaseBloc {
+  readonly subjects = new BlocSubjects();
+  readonly events = this.subjects.add(new BehaviorSubject<StatusStream<string> | undefined>(undefined));
+
+  constructor(
+    readonly routeContext: RouteContext,
+    readonly tmLocalizations: TmLocalizations = new TmLocalizations('es_MX'),
+    readonly appConfig: AppConfig = buildAppConfig({}),
+  ) {
+    super();
+  }
+
+  load(request: () => Promise<string>, mapping?: 'stream' | 'error') {
+    return this.runRequest(this.subjects, this.events as Subject<StatusStream<string>>, request, { mapping });
+  }
+}
+
+const answer = (data: unknown, statusCode = 400) =>
+  new ClientError({
+    kind: ClientErrorKind.ERROR_ANSWER,
+    response: { statusCode, data, requestOptions: {} },
+    error: OWN,
+  });
+
+const ofKind = (kind: ClientErrorKind) => new ClientError({ kind, error: OWN });
+
+describe('processErrorForStream', () => {
+  it.each<[string, ClientError, Status, string]>([
+    ['a refresh failure', new RefreshTokenError(), Status.UNKNOWN_ERROR, 'tm refresh error'],
+    ['no network', new NetworkUnavailableError(), Status.NETWORK_ERROR, CONNECT],
+    ['a connection time-out', ofKind(ClientErrorKind.CONNECTION_TIMEOUT), Status.NETWORK_ERROR, CONNECT],
+    ['a receive time-out', ofKind(ClientErrorKind.RECEIVING_TIMEOUT), Status.UNKNOWN_ERROR, OWN],
+    ['a cancel', ofKind(ClientErrorKind.CANCELLED), Status.UNKNOWN_ERROR, OWN],
+    ['any other failure', ofKind(ClientErrorKind.OTHER), Status.NETWORK_ERROR, CONNECT],
+    ['a send time-out', ofKind(ClientErrorKind.SENDING_TIMEOUT), Status.UNKNOWN_ERROR, UNKNOWN],
+    [
+      'a refused grant',
+      answer({ error: 'invalid_grant', error_description: 'Bad credentials' }),
+      Status.UNKNOWN_ERROR,
+      USER_INVALID,
+    ],
+    [
+      'an answer with code and message',
+      answer({ code: 409, message: 'El correo ya existe.' }),
+      Status.UNKNOWN_ERROR,
+      'El correo ya existe.',
+    ],
+    ['a message "invalid_grant"', answer({ message: 'invalid_grant' }), Status.UNKNOWN_ERROR, USER_INVALID],
+    ['an empty message', answer({ code: 500, message: '' }), Status.UNKNOWN_ERROR, UNKNOWN],
+    ['no message', answer({ code: 500 }), Status.UNKNOWN_ERROR, UNKNOWN],
+    ['an empty code', answer({ code: '', message: 'Sin datos' }), Status.UNKNOWN_ERROR, 'Sin datos'],
+    ['no body', answer(undefined), Status.UNKNOWN_ERROR, UNKNOWN],
+    ['an HTML page', answer('<html><body>502 Bad Gateway</body></html>', 502), Status.UNKNOWN_ERROR, UNKNOWN],
+    ['plain text', answer('Service Unavailable', 503), Status.UNKNOWN_ERROR, UNKNOWN],
+    ['a JSON list', answer([1, 2]), Status.UNKNOWN_ERROR, UNKNOWN],
+    ['a code that is a text', answer({ code: 'E42', message: 'Algo' }), Status.UNKNOWN_ERROR, UNKNOWN],
+    [
+      'a message that is not a text',
+      answer({ code: 1, message: { es: 'x' } }),
+      Status.UNKNOWN_ERROR,
+      UNKNOWN,
+    ],
+    [
+      'a successful answer that cannot be read',
+      new InvalidAnswerError(undefined, new TypeError('x')),
+      Status.UNKNOWN_ERROR,
+      UNKNOWN,
+    ],
+  ])('maps %s', (_case, error, status, message) => {
+    const { routeContext, calls } = recordingContext();
+    const bloc = new ProbeBloc(routeContext);
+    expect(bloc.processErrorForStream(error)).toEqual({ status, message });
+    expect(calls).toEqual(error instanceof RefreshTokenError ? ['login_screen'] : []);
+  });
+
+  it('falls back to the error’s own message when the text table lacks a key', () => {
+    const { routeContext } = recordingContext();
+    const empty = { getLocaleMessage: () => undefined } as unknown as TmLocalizations;
+    const bloc = new ProbeBloc(routeContext, empty);
+    expect(bloc.processErrorForStream(ofKind(ClientErrorKind.OTHER))).toEqual({
+      status: Status.UNKNOWN_ERROR,
+      message: OWN,
+    });
+  });
+
+  it('processError gives the message alone and leaves for the sign-in screen once per refresh failure', () => {
+    const { routeContext, calls } = recordingContext();
+    const bloc = new ProbeBloc(routeContext);
+    expect(bloc.processError(new RefreshTokenError())).toBe('tm refresh error');
+    expect(calls).toEqual(['login_screen']);
+    expect(bloc.processError(answer({ message: 'No encontrado' }))).toBe('No encontrado');
+    expect(calls).toEqual(['login_screen']);
+  });
+});
+
+it('keeps mapping when the sign-in route cannot be opened', async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const { routeContext } = recordingContext();
+  const failing: RouteContext = {
+    ...routeContext,
+    navigator: {
+      ...routeContext.navigator,
+      pushNamedAndRemoveAll: () => Promise.reject(new Error('Invalid tm route name')),
+    },
+  };
+  const bloc = new ProbeBloc(failing);
+  expect(bloc.processError(new RefreshTokenError())).toBe('tm refresh error');
+  // An unhandled rejection of the navigation would fail the run here.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+});
+
+describe('runRequest', () => {
+  const events = (bloc: ProbeBloc) => {
+    const seen: (StatusStream<string> | undefined)[] = [];
+    bloc.events.subscribe((event) => seen.push(event));
+    return seen;
+  };
+
+  it.each<[string, () => Promise<string>, 'stream' | 'error' | undefined, StatusStream<string>]>([
+    ['a success', async () => 'hecho', undefined, StatusStream.success('hecho')],
+    [
+      'a mapped failure',
+      () => Promise.reject(ofKind(ClientErrorKind.OTHER)),
+      'stream',
+      StatusStream.failure(Status.NETWORK_ERROR, CONNECT),
+    ],
+    [
+      'a failure as ERROR',
+      () => Promise.reject(ofKind(ClientErrorKind.OTHER)),
+      'error',
+      StatusStream.failure(Status.ERROR, CONNECT),
+    ],
+  ])('publishes LOADING, then %s', async (_case, request, mapping, last) => {
+    const bloc = new ProbeBloc(recordingContext().routeContext);
+    const seen = events(bloc);
+    await bloc.load(request, mapping);
+    expect(seen.slice(1)).toEqual([StatusStream.loading(), last]);
+  });
+
+  it('publishes nothing once the bloc is closed, and does not navigate for it', async () => {
+    const { routeContext, calls } = recordingContext();
+    const bloc = new ProbeBloc(routeContext);
+    const seen = events(bloc);
+    let fail: (error: unknown) => void = () => {};
+    const running = bloc.load(() => new Promise((_, reject) => (fail = reject)));
+    bloc.subjects.close();
+    fail(new RefreshTokenError());
+    await running;
+    expect(seen.slice(1)).toEqual([StatusStream.loading()]);
+    expect(calls).toEqual([]);
+    expect(bloc.subjects.isOpen).toBe(false);
+  });
+
+  it('lets failures outside the client errors propagate', async () => {
+    const bloc = new ProbeBloc(recordingContext().routeContext);
+    await expect(bloc.load(() => Promise.reject(new RangeError('bug')))).rejects.toBeInstanceOf(RangeError);
+  });
+});

@@ -1,0 +1,84 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+import type { AppConfig } from '#/android_flavors/settings';
+import { BaseBloc, BlocSubjects } from '#/blocs/base_bloc';
+import type { StatusStream } from '#/blocs/status_stream';
+import type { StudentsRepository } from '#/data_sources/repository/students_repository';
+import type { TmLocalizations } from '#/localization/tm_localizations';
+import type { RouteContext } from '#/main_app/route_context';
+import type { ValidChildRequestObject } from '#/models/students/request_objects/valid_child_request_object';
+import type { StudentObject } from '#/models/students/response_objects/student_object';
+import type { GeneralNotifier } from '#/providers/general_students_notifier';
+import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
+
+/**
+ * The children of the signed-in relative and the validation of a child. Both subjects replay their
+ * latest event and have none until the first request.
+ */
+export class StudentBloc extends BaseBloc {
+  private readonly subjects = new BlocSubjects();
+  private readonly studentsSubject = this.subjects.add(new ReplaySubject<StatusStream<StudentObject[]>>(1));
+  private readonly validateChildSubject = this.subjects.add(new ReplaySubject<StatusStream<boolean>>(1));
+
+  constructor(
+    readonly appConfig: AppConfig,
+    readonly tmLocalizations: TmLocalizations,
+    readonly routeContext: RouteContext,
+    readonly studentsRepository: StudentsRepository,
+    /** The app-wide children list, looked up only when a load is to fill it. */
+    private readonly findGeneralNotifier: () => GeneralNotifier,
+  ) {
+    super();
+  }
+
+  // One observable each for the bloc's life: a view subscribes to the same object on every redraw.
+  readonly studentsStream: Observable<StatusStream<StudentObject[]>> = this.studentsSubject.asObservable();
+  readonly validateChildStream: Observable<StatusStream<boolean>> = this.validateChildSubject.asObservable();
+
+  /** Publishes on the children stream (the sign-in form resets it with an event without status). */
+  studentSink(event: StatusStream<StudentObject[]>): void {
+    this.subjects.publish(this.studentsSubject, event);
+  }
+
+  /**
+   * LOADING, then SUCCESS with the relative's children (from the API or the cache), or ERROR with the
+   * mapped message. With `isSaveInPref` the app-wide list is refilled before SUCCESS. `isLocal` is
+   * accepted from callers that pass it: the repository itself decides between the API and the cache.
+   */
+  getStudents({ isSaveInPref = false }: { isSaveInPref?: boolean; isLocal?: boolean } = {}): Promise<void> {
+    return this.runRequest(
+      this.subjects,
+      this.studentsSubject,
+      async () => {
+        const idRelative = await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.userId);
+        const students = await this.studentsRepository.getStudents({ idRelative: idRelative ?? '' });
+        if (isSaveInPref) this.findGeneralNotifier().setStudentList({ studentObjectList: students });
+        return students;
+      },
+      { mapping: 'error' },
+    );
+  }
+
+  /** LOADING, then SUCCESS with true when the API accepts the child's credentials, or ERROR. */
+  validateChild({
+    studentId,
+    request,
+  }: {
+    studentId: string;
+    request: ValidChildRequestObject;
+  }): Promise<void> {
+    return this.runRequest(
+      this.subjects,
+      this.validateChildSubject,
+      () => this.studentsRepository.validChild({ studentId, request }),
+      { mapping: 'error' },
+    );
+  }
+
+  isNotClosed(): boolean {
+    return this.subjects.isOpen;
+  }
+
+  dispose(): void {
+    this.subjects.close();
+  }
+}

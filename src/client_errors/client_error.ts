@@ -1,0 +1,115 @@
+import { AxiosError, type AxiosRequestConfig } from 'axios';
+import { TmLocalizations } from '#/localization/tm_localizations';
+
+export enum ClientErrorKind {
+  CONNECTION_TIMEOUT = 'CONNECTION_TIMEOUT',
+  SENDING_TIMEOUT = 'SENDING_TIMEOUT',
+  RECEIVING_TIMEOUT = 'RECEIVING_TIMEOUT',
+  /** The API answered with a status outside 200 to 299. */
+  ERROR_ANSWER = 'ERROR_ANSWER',
+  CANCELLED = 'CANCELLED',
+  /** No network, host not found, connection refused or reset, a failure inside an interceptor. */
+  OTHER = 'OTHER',
+}
+
+/** An answer as far as the app reads it: status, decoded body (JSON object → map, else text). */
+export interface ClientResponse {
+  readonly statusCode: number;
+  readonly data: unknown;
+  readonly requestOptions: AxiosRequestConfig;
+}
+
+export interface ClientErrorInit {
+  readonly kind: ClientErrorKind;
+  readonly response?: ClientResponse;
+  readonly request?: AxiosRequestConfig;
+  readonly error?: unknown;
+  /** Defaults to the text form of `error`, or the empty text without one. */
+  readonly message?: string;
+}
+
+// The client's own descriptions of its failures are shown as they are for time-outs and cancels,
+// so they come from the Spanish text table rather than from axios.
+const clientTexts = new TmLocalizations('es_MX');
+const clientText = (key: string, fallback: string): string => clientTexts.getLocaleMessage(key) || fallback;
+
+/** The failure of a request as the HTTP clients report it. */
+export class ClientError extends Error {
+  readonly kind: ClientErrorKind;
+  readonly response?: ClientResponse;
+  readonly request?: AxiosRequestConfig;
+  readonly error?: unknown;
+
+  constructor(init: ClientErrorInit) {
+    super(init.message ?? (init.error === undefined || init.error === null ? '' : String(init.error)));
+    this.name = new.target.name;
+    this.kind = init.kind;
+    this.response = init.response;
+    this.request = init.request;
+    this.error = init.error;
+  }
+
+  /** The answer's HTTP status, when an answer arrived. */
+  get statusCode(): number | undefined {
+    return this.response?.statusCode;
+  }
+
+  /** Any failure of a request or of an interceptor step, as a `ClientError` (kept when it is one). */
+  static from(failure: unknown): ClientError {
+    if (failure instanceof ClientError) return failure;
+    if (!(failure instanceof AxiosError))
+      return new ClientError({ kind: ClientErrorKind.OTHER, error: failure });
+    const request = failure.config;
+    const response: ClientResponse | undefined = failure.response
+      ? { statusCode: failure.response.status, data: failure.response.data, requestOptions: request ?? {} }
+      : undefined;
+    switch (failure.code) {
+      case AxiosError.ERR_CANCELED:
+        return new ClientError({
+          kind: ClientErrorKind.CANCELLED,
+          request,
+          response,
+          error:
+            failure.message === 'canceled' ? clientText('unknown_error', failure.message) : failure.message,
+        });
+      case AxiosError.ETIMEDOUT:
+        return ClientError.receiveTimeout(request, response, failure.message);
+      case AxiosError.ECONNABORTED:
+        // axios reports a time-out without clarifyTimeoutError this way; anything else is an abort.
+        return /timeout/i.test(failure.message)
+          ? ClientError.receiveTimeout(request, response, failure.message)
+          : new ClientError({
+              kind: ClientErrorKind.OTHER,
+              request,
+              response,
+              error: failure.cause ?? failure.message,
+            });
+      default:
+        if (response)
+          return new ClientError({
+            kind: ClientErrorKind.ERROR_ANSWER,
+            request,
+            response,
+            error: failure.message,
+          });
+        return new ClientError({
+          kind: ClientErrorKind.OTHER,
+          request,
+          error: failure.cause ?? failure.message,
+        });
+    }
+  }
+
+  private static receiveTimeout(
+    request: AxiosRequestConfig | undefined,
+    response: ClientResponse | undefined,
+    fallback: string,
+  ): ClientError {
+    return new ClientError({
+      kind: ClientErrorKind.RECEIVING_TIMEOUT,
+      request,
+      response,
+      error: clientText('connect_error', fallback),
+    });
+  }
+}

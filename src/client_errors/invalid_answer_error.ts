@@ -1,0 +1,28 @@
+import type { AxiosResponse } from 'axios';
+import { ClientError, ClientErrorKind } from '#/client_errors/client_error';
+
+/**
+ * A successful answer whose body is not the record it should be (HTML, a JSON value of the wrong
+ * shape). It is a `ClientError` so that blocs map it to a message instead of waiting forever.
+ */
+export class InvalidAnswerError extends ClientError {
+  constructor(response: AxiosResponse | undefined, error: unknown) {
+    super({
+      kind: ClientErrorKind.OTHER,
+      request: response?.config,
+      response: response
+        ? { statusCode: response.status, data: response.data, requestOptions: response.config }
+        : undefined,
+      error,
+    });
+  }
+}
+
+/** Reads a successful answer's body into a record; a body that cannot be read fails as `InvalidAnswerError`. */
+export function readAnswer<T>(response: AxiosResponse, read: (json: unknown) => T): T {
+  try {
+    return read(response.data);
+  } catch (error) {
+    throw new InvalidAnswerError(response, error);
+  }
+}

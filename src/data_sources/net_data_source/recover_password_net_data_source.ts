@@ -1,0 +1,14 @@
+import type { AxiosInstance } from 'axios';
+
+export const RECOVER_PASSWORD_PATH = '/api/relatives/retrievePassword';
+
+/** Asks the API to send a forgotten password by e-mail. */
+export class RecoverPasswordNetDataSource {
+  constructor(readonly clientWithoutOauth: AxiosInstance) {}
+
+  /** Sends the e-mail as given (trimming is the bloc's job); any successful answer is true. */
+  async requestPasswordRecover({ email }: { email: string }): Promise<boolean> {
+    await this.clientWithoutOauth.post(RECOVER_PASSWORD_PATH, { email });
+    return true;
+  }
+}

@@ -1,0 +1,28 @@
+import { render, screen } from '@testing-library/react';
+import { format } from 'date-fns';
+import { describe, expect, it } from 'vitest';
+import { MainApp } from './main_app';
+
+describe('MainApp', () => {
+  it('starts on the start screen at once, without its slide', () => {
+    render(<MainApp backButton={null} />);
+    expect(screen.getByRole('img', { name: 'Logo de Parvelo' })).toBeInTheDocument();
+    expect(screen.getByText('Parvelo')).toBeInTheDocument();
+    const route = screen.getByText('Parvelo').closest('.tm-route');
+    expect(route).toHaveClass('tm-route--active');
+    expect(route).toHaveAttribute('data-route', 'splash_screen');
+  });
+
+  it('names the app, sets the theme colour and formats dates in Spanish', () => {
+    document.title = '';
+    render(<MainApp backButton={null} />);
+    expect(document.title).toBe('Parvelo');
+    expect(document.querySelector('meta[name="theme-color"]')).toHaveAttribute('content', '#27333F');
+    expect(format(new Date(2024, 0, 1), 'EEEE d MMMM')).toBe('lunes 1 enero');
+  });
+
+  it('mounts the app-wide banner', () => {
+    const { container } = render(<MainApp backButton={null} />);
+    expect(container.querySelector('.message-bar-host')).toBeInTheDocument();
+  });
+});

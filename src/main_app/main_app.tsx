@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { applyDefaultLocale } from '#/localization/default_locale';
+import { TmLocalizationsProvider } from '#/localization/tm_localizations_delegate';
+import { backButton as platformBackButton, type BackButton } from '#/platform/back_button';
+import { BRAND_COLOR } from '#/ui/theme';
+import { MessageBarHost } from '#/ui/widgets/message_bar/message_bar_host';
+import { NavigatorController } from './navigator_controller';
+import { fadeTransition, modalTransition, slideTransition } from './page_transitions';
+import type { RouteGenerator } from './route_generator';
+import { generateAppRoute, INITIAL_ROUTE } from './route_table';
+import { TmNavigatorView } from './tm_navigator';
+import './main_app.css';
+
+/** The name under which the task switcher lists the app. */
+export const APP_TITLE = 'Parvelo';
+
+/** Read when the root mounts; later changes of these props do not touch the stack. */
+interface MainAppProps {
+  readonly generateRoute?: RouteGenerator;
+  readonly initialRoute?: string;
+  readonly initialArguments?: unknown;
+  /** Defaults to the platform's; null leaves the back button alone. */
+  readonly backButton?: BackButton | null;
+}
+
+/** The app root: locale, title, theme colour, the text table, the banner and the route stack. */
+export function MainApp({
+  generateRoute = generateAppRoute,
+  initialRoute = INITIAL_ROUTE,
+  initialArguments,
+  backButton = platformBackButton(),
+}: MainAppProps) {
+  // Before any child renders, so that the first dates of the first frame are already Spanish.
+  applyDefaultLocale();
+  const [controller] = useState(() => new NavigatorController(generateRoute, initialRoute, initialArguments));
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    let themeColor = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!themeColor) {
+      themeColor = document.createElement('meta');
+      themeColor.name = 'theme-color';
+      document.head.append(themeColor);
+    }
+    themeColor.content = BRAND_COLOR;
+  }, []);
+
+  return (
+    <TmLocalizationsProvider>
+      <div className="main-app">
+        <TmNavigatorView controller={controller} backButton={backButton} />
+        <MessageBarHost />
+      </div>
+    </TmLocalizationsProvider>
+  );
+}
+
+// The three page routes of the route table, under the names its rows use.
+MainApp._slideTransition = slideTransition;
+MainApp._fadeTransition = fadeTransition;
+MainApp._modalTransition = modalTransition;

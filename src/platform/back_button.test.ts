@@ -1,0 +1,135 @@
+import { createRequire } from 'node:module';
+import { describe, expect, it, vi } from 'vitest';
+import { HistoryBackButton } from './back_button';
+
+// A window of its own per test, so that each starts with a fresh history (jsdom ships no type declarations).
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
+  JSDOM: new (html: string, options: { url: string }) => { window: Window };
+};
+
+function browser() {
+  const { window } = new JSDOM('', { url: 'http://localhost/dev/navigator' });
+  const settled = () => new Promise((resolve) => window.setTimeout(resolve, 50));
+  return { window, settled };
+}
+
+describe('HistoryBackButton', () => {
+  it('keeps one history entry per route that back can pop, at the same address', () => {
+    const { window } = browser();
+    const registration = new HistoryBackButton(window).register(() => {});
+    registration.setDepth(2);
+    expect(window.history.length).toBe(3);
+    expect(window.location.pathname).toBe('/dev/navigator');
+  });
+
+  it('turns the browser back into one back press and does not push the entry again', async () => {
+    const { window, settled } = browser();
+    let registration = { setDepth: (_depth: number) => {} };
+    const onBack = vi.fn(() => registration.setDepth(0));
+    registration = new HistoryBackButton(window).register(onBack);
+    registration.setDepth(1);
+
+    window.history.back();
+    await settled();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(window.history.state).toBeNull();
+  });
+
+  it('gives a refused pop its entry back, so that the next back is caught too', async () => {
+    const { window, settled } = browser();
+    const onBack = vi.fn();
+    new HistoryBackButton(window).register(onBack).setDepth(1);
+
+    window.history.back();
+    await settled();
+    window.history.back();
+    await settled();
+    expect(onBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops its entries without a back press when routes go by other means', async () => {
+    const { window, settled } = browser();
+    const onBack = vi.fn();
+    const registration = new HistoryBackButton(window).register(onBack);
+    registration.setDepth(3);
+    registration.setDepth(1);
+    await settled();
+    expect(onBack).not.toHaveBeenCalled();
+
+    // The entries left match the depth: one back is a press, the next leaves our entries.
+    window.history.back();
+    await settled();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('undoes a forward move', async () => {
+    const { window, settled } = browser();
+    const registration = new HistoryBackButton(window).register(() => {});
+    registration.setDepth(2);
+    registration.setDepth(0);
+    await settled();
+    window.history.forward();
+    await settled();
+    await settled();
+    expect(window.history.state).toBeNull();
+  });
+
+  it('gives the presses to the registration of highest priority, the latest among equals', async () => {
+    const { window, settled } = browser();
+    const button = new HistoryBackButton(window);
+    const nested = vi.fn();
+    const outer = vi.fn();
+    const sibling = vi.fn();
+    button.register(nested, 2).setDepth(1);
+    button.register(outer, 1).setDepth(0);
+    button.register(sibling, 2).setDepth(1);
+    await settled();
+
+    window.history.back();
+    await settled();
+    expect([nested, outer, sibling].map((press) => press.mock.calls.length)).toEqual([0, 0, 1]);
+  });
+
+  it('gives the presses to the latest registration until it is disposed', async () => {
+    const { window, settled } = browser();
+    const button = new HistoryBackButton(window);
+    const outer = vi.fn();
+    const inner = vi.fn();
+    button.register(outer).setDepth(1);
+    const nested = button.register(inner);
+    nested.setDepth(1);
+    await settled();
+
+    window.history.back();
+    await settled();
+    expect(inner).toHaveBeenCalledTimes(1);
+    expect(outer).not.toHaveBeenCalled();
+
+    nested.dispose();
+    await settled();
+    window.history.back();
+    await settled();
+    expect(outer).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing to the app with one route left', async () => {
+    const { window } = browser();
+    const onBack = vi.fn();
+    new HistoryBackButton(window).register(onBack).setDepth(0);
+    expect(window.history.length).toBe(1);
+    expect(() => new HistoryBackButton(window).exitApp()).not.toThrow();
+    expect(onBack).not.toHaveBeenCalled();
+  });
+
+  it('picks up its own entries after a reload', async () => {
+    const { window, settled } = browser();
+    // What the app left before the reload: two entries of ours, and the second one current.
+    window.history.pushState({ parveloBackDepth: 1 }, '');
+    window.history.pushState({ parveloBackDepth: 2 }, '');
+    const onBack = vi.fn();
+    new HistoryBackButton(window).register(onBack).setDepth(0);
+    await settled();
+    expect(window.history.state).toBeNull();
+    expect(onBack).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '#/android_flavors/settings';
+import { DatabaseProvider } from '#/data_sources/local_data_source/database';
+import type { RouteContext, TmNavigator } from '#/main_app/route_context';
+import { HttpClientProvider } from '#/providers/http_client_provider';
+import { RootProviders } from '#/providers/root_providers';
+import {
+  buildLoginRepository,
+  buildRecoverPasswordRepository,
+  generateActivityBloc,
+} from '#/ui/build_blocs/build_blocs';
+
+const context: RouteContext = { navigator: {} as TmNavigator, settings: { name: 'activity_detail_screen' } };
+
+function testRoot() {
+  let built = 0;
+  const root = new RootProviders(buildAppConfig({ VITE_TESMORA_URL_DEP: 'http://127.0.0.1:9' }), {
+    httpClientProvider: (appConfig) => {
+      built += 1;
+      return new HttpClientProvider(appConfig, {
+        preferences: {
+          getOauthObject: async () => null,
+          saveOauthObject: async () => true,
+          getString: async () => null,
+        },
+      });
+    },
+  });
+  return { root, built: () => built };
+}
+
+describe('bloc factories', () => {
+  it('build each sign-in repository anew on the clients of the one provider, made at its first read', () => {
+    const { root, built } = testRoot();
+    expect(built()).toBe(0);
+    const first = buildLoginRepository(root.httpClientProvider);
+    const second = buildLoginRepository(root.httpClientProvider);
+    expect(built()).toBe(1);
+    expect(second).not.toBe(first);
+    expect(second.loginNetDataSource).not.toBe(first.loginNetDataSource);
+    expect(second.loginLocalDataSource).not.toBe(first.loginLocalDataSource);
+    const clients = root.httpClientProvider;
+    expect(first.loginNetDataSource.clientWithoutOauth).toBe(clients.clientWithoutOauth);
+    expect(first.loginNetDataSource.clientWithOauth).toBe(clients.clientWithOauth);
+    expect(first.loginLocalDataSource).toHaveProperty('databaseProvider', DatabaseProvider.dbProvider);
+    expect(buildRecoverPasswordRepository(clients).recoverPasswordNetDataSource.clientWithoutOauth).toBe(
+      clients.clientWithoutOauth,
+    );
+  });
+
+  it('hand a bloc the root’s settings and the route’s context, without reading the clients it does not need', () => {
+    const { root, built } = testRoot();
+    const bloc = generateActivityBloc(context, root);
+    const other = generateActivityBloc(context, root);
+    expect(bloc.routeContext).toBe(context);
+    expect(bloc.appConfig).toBe(root.appConfig);
+    expect(bloc.tmLocalizations.getLocaleMessage('unknown_error')).toBe(
+      'Ocurrió un error inesperado, por favor intenta más tarde.',
+    );
+    expect(other).not.toBe(bloc);
+    bloc.dispose();
+    expect(other.isNotClosed()).toBe(true);
+    expect(built()).toBe(0);
+  });
+});
