@@ -1,6 +1,15 @@
 // End-to-end run: demo API and `vite preview` of an e2e build on free ports, then Playwright in Chromium.
 import { rmSync } from 'node:fs';
-import { run, exitCode, stopAll, freePort, waitForHttp, findOnPath, npxBin } from './processes.mjs';
+import {
+  run,
+  exitCode,
+  stopAll,
+  freePort,
+  waitForHttp,
+  findOnPath,
+  npxBin,
+  demoApiSettings,
+} from './processes.mjs';
 
 const chromium = process.env.CHROMIUM_PATH ?? findOnPath(['chromium', 'chromium-browser']);
 if (!chromium) {
@@ -18,17 +27,7 @@ const appUrl = `http://localhost:${appPort}`;
 const outDir = `dist-e2e/${process.pid}`;
 
 // The app reads its settings at build time, so the e2e build points them at this run's demo API.
-const buildEnv = {
-  ...process.env,
-  VITE_DEV_TOOLS: 'true',
-  VITE_TESMORA_URL: apiUrl,
-  VITE_TESMORA_URL_DEP: apiUrl,
-  VITE_S3_RESOURCE_URL: `${apiUrl}/s3`,
-  VITE_S3_ENDPOINT: `${apiUrl}/s3`,
-  VITE_DASHBOARD_URL: `${apiUrl}/dashboard`,
-  VITE_KNOWLEDGE_BASE_URL: `${apiUrl}/tm-auth/`,
-  VITE_REGISTER_APP_URL: `${apiUrl}/registro?signUpCode={signUpCode}`,
-};
+const buildEnv = { ...process.env, VITE_DEV_TOOLS: 'true', ...demoApiSettings(apiUrl) };
 
 const build = run(
   npxBin('vite'),

@@ -71,3 +71,16 @@ export function findOnPath(names) {
 }
 
 export const npxBin = (name) => join(process.cwd(), 'node_modules', '.bin', name);
+
+/** The app's settings that name the demo API, pointed at `apiUrl` (the app reads them at build time). */
+export function demoApiSettings(apiUrl) {
+  return {
+    VITE_TESMORA_URL: apiUrl,
+    VITE_TESMORA_URL_DEP: apiUrl,
+    VITE_S3_RESOURCE_URL: `${apiUrl}/s3`,
+    VITE_S3_ENDPOINT: `${apiUrl}/s3`,
+    VITE_DASHBOARD_URL: `${apiUrl}/dashboard`,
+    VITE_KNOWLEDGE_BASE_URL: `${apiUrl}/tm-auth/`,
+    VITE_REGISTER_APP_URL: `${apiUrl}/registro?signUpCode={signUpCode}`,
+  };
+}

@@ -51,7 +51,8 @@ afterEach(async () => {
 function deviceBloc(baseUrl = server.url): DeviceBloc {
   const clients = new HttpClientProvider(buildAppConfig({ VITE_TESMORA_URL_DEP: baseUrl }), {
     preferences: {
-      getOauthObject: async () => OauthResponseObject.fromJson({ access_token: 'tok-5', token_type: 'Bearer' }),
+      getOauthObject: async () =>
+        OauthResponseObject.fromJson({ access_token: 'tok-5', token_type: 'Bearer' }),
       saveOauthObject: async () => true,
       getString: async () => null,
     },
@@ -98,8 +99,16 @@ describe('DeviceBloc.validateVersionApp', () => {
     ['an outdated version', { body: { status: 'OUTDATED' } }, { status: Status.SUCCESS, data: 'OUTDATED' }],
     ['a current version', { body: { status: 'UPDATED' } }, { status: Status.SUCCESS, data: 'UPDATED' }],
     ['an answer without status', { body: { deployment: 'Parvelo' } }, { status: Status.SUCCESS }],
-    ['a server error', { status: 503, body: { message: 'En mantenimiento' } }, { status: Status.ERROR, message: 'En mantenimiento' }],
-    ['an HTML page', { contentType: 'text/html', body: '<h1>Hola</h1>' }, { status: Status.ERROR, message: UNKNOWN }],
+    [
+      'a server error',
+      { status: 503, body: { message: 'En mantenimiento' } },
+      { status: Status.ERROR, message: 'En mantenimiento' },
+    ],
+    [
+      'an HTML page',
+      { contentType: 'text/html', body: '<h1>Hola</h1>' },
+      { status: Status.ERROR, message: UNKNOWN },
+    ],
     ['a status that is not a text', { body: { status: 3 } }, { status: Status.ERROR, message: UNKNOWN }],
     ['no connection', 'unreachable', { status: Status.ERROR, message: CONNECT }],
   ])('publishes LOADING, then the outcome of %s', async (_case, answer, outcome) => {
@@ -136,15 +145,65 @@ describe('DeviceBloc.validateVersionApp', () => {
 
 describe('DeviceBloc.permissionReportCard', () => {
   it.each<[string, string, string, ScriptedAnswer | 'unreachable' | 'session ended', object, string[]]>([
-    ['only the official card', 'grp-4A', '/api-relatives/v2/groups/grp-4A', { body: { idGroup: 'grp-4A', parent_official: true } }, { status: Status.SUCCESS, data: { tesmora: false, official: true } }, []],
-    ['no flags', 'grp-4A', '/api-relatives/v2/groups/grp-4A', { body: { idGroup: 'grp-4A' } }, { status: Status.SUCCESS, data: { tesmora: false, official: false } }, []],
-    ['a group id to encode', 'grp 3/A', '/api-relatives/v2/groups/grp%203%2FA', { body: { parent_tesmora: true } }, { status: Status.SUCCESS, data: { tesmora: true, official: false } }, []],
-    ['an empty group id', '', '/api-relatives/v2/groups/', { status: 404, body: { code: 404, message: 'Grupo no encontrado' } }, { status: Status.UNKNOWN_ERROR, message: 'Grupo no encontrado' }, []],
-    ['a flag that is not a boolean', 'grp-4A', '/api-relatives/v2/groups/grp-4A', { body: { parent_tesmora: 'sí' } }, { status: Status.UNKNOWN_ERROR, message: UNKNOWN }, []],
-    ['no connection', 'grp-4A', '/api-relatives/v2/groups/grp-4A', 'unreachable', { status: Status.NETWORK_ERROR, message: CONNECT }, []],
-    ['an ended session', 'grp-4A', '/api-relatives/v2/groups/grp-4A', 'session ended', { status: Status.UNKNOWN_ERROR, message: 'tm refresh error' }, ['login_screen']],
+    [
+      'only the official card',
+      'grp-4A',
+      '/api-relatives/v2/groups/grp-4A',
+      { body: { idGroup: 'grp-4A', parent_official: true } },
+      { status: Status.SUCCESS, data: { tesmora: false, official: true } },
+      [],
+    ],
+    [
+      'no flags',
+      'grp-4A',
+      '/api-relatives/v2/groups/grp-4A',
+      { body: { idGroup: 'grp-4A' } },
+      { status: Status.SUCCESS, data: { tesmora: false, official: false } },
+      [],
+    ],
+    [
+      'a group id to encode',
+      'grp 3/A',
+      '/api-relatives/v2/groups/grp%203%2FA',
+      { body: { parent_tesmora: true } },
+      { status: Status.SUCCESS, data: { tesmora: true, official: false } },
+      [],
+    ],
+    [
+      'an empty group id',
+      '',
+      '/api-relatives/v2/groups/',
+      { status: 404, body: { code: 404, message: 'Grupo no encontrado' } },
+      { status: Status.UNKNOWN_ERROR, message: 'Grupo no encontrado' },
+      [],
+    ],
+    [
+      'a flag that is not a boolean',
+      'grp-4A',
+      '/api-relatives/v2/groups/grp-4A',
+      { body: { parent_tesmora: 'sí' } },
+      { status: Status.UNKNOWN_ERROR, message: UNKNOWN },
+      [],
+    ],
+    [
+      'no connection',
+      'grp-4A',
+      '/api-relatives/v2/groups/grp-4A',
+      'unreachable',
+      { status: Status.NETWORK_ERROR, message: CONNECT },
+      [],
+    ],
+    [
+      'an ended session',
+      'grp-4A',
+      '/api-relatives/v2/groups/grp-4A',
+      'session ended',
+      { status: Status.UNKNOWN_ERROR, message: 'tm refresh error' },
+      ['login_screen'],
+    ],
   ])('publishes LOADING, then the outcome of %s', async (_case, groupId, path, answer, outcome, moves) => {
-    if (answer === 'session ended') server.answer('GET', path, { status: 401, body: { error: 'invalid_token' } });
+    if (answer === 'session ended')
+      server.answer('GET', path, { status: 401, body: { error: 'invalid_token' } });
     else if (answer !== 'unreachable') server.answer('GET', path, answer);
     const bloc = deviceBloc(answer === 'unreachable' ? UNREACHABLE : server.url);
     const events = record(bloc.permissionReportCardStream);

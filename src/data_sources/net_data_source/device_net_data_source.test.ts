@@ -30,7 +30,9 @@ beforeEach(async () => {
     },
     apiKey: 'test-api-key',
   });
-  repository = new DeviceRepository(new DeviceNetDataSource(clients.clientWithOauth, clients.clientWithApiKey));
+  repository = new DeviceRepository(
+    new DeviceNetDataSource(clients.clientWithOauth, clients.clientWithApiKey),
+  );
 });
 
 afterEach(() => server.close());
@@ -40,19 +42,22 @@ describe('device registration', () => {
     ['register', 'ANDROID'],
     ['register', 'IPAD'],
     ['unregister', 'IPHONE'],
-  ])('%s: posts the push token of an %s device under the app’s name, with the token', async (action, deviceType) => {
-    const path = `/api-relatives/v2/device/${action}`;
-    server.answer('POST', path, { body: '' });
-    const request = new DeviceRequestObject({ appleToken: PUSH_TOKEN, deviceType });
-    await (action === 'register'
-      ? repository.registerDevice({ request })
-      : repository.unregisterDevice({ request }));
-    const [sent] = server.receivedAt(path);
-    expect(sent?.body).toEqual({ aplicationName: 'tesmorarelatives', appleToken: PUSH_TOKEN, deviceType });
-    expect(sent?.headers.authorization).toBe('Bearer tok-3');
-    expect(sent?.headers['content-type']).toMatch(/^application\/json/);
-    expect(sent?.headers.apikey).toBeUndefined();
-  });
+  ])(
+    '%s: posts the push token of an %s device under the app’s name, with the token',
+    async (action, deviceType) => {
+      const path = `/api-relatives/v2/device/${action}`;
+      server.answer('POST', path, { body: '' });
+      const request = new DeviceRequestObject({ appleToken: PUSH_TOKEN, deviceType });
+      await (action === 'register'
+        ? repository.registerDevice({ request })
+        : repository.unregisterDevice({ request }));
+      const [sent] = server.receivedAt(path);
+      expect(sent?.body).toEqual({ aplicationName: 'tesmorarelatives', appleToken: PUSH_TOKEN, deviceType });
+      expect(sent?.headers.authorization).toBe('Bearer tok-3');
+      expect(sent?.headers['content-type']).toMatch(/^application\/json/);
+      expect(sent?.headers.apikey).toBeUndefined();
+    },
+  );
 
   it('reports a refused registration through its promise only', async () => {
     server.answer('POST', '/api-relatives/v2/device/register', { status: 500, body: { message: 'Caído' } });

@@ -129,17 +129,10 @@ describe('StudentsRepository.getStudents', () => {
       true,
       [SOFIA, DIEGO],
       'save fails',
-      { returns: [S, D] },
+      { returns: [V] },
       [S, D],
     ],
-    [
-      'online, the cache write fails and nothing cached',
-      true,
-      [],
-      'save fails',
-      { fails: Error, message: 'disk I/O error' },
-      [],
-    ],
+    ['online, the cache write fails and nothing cached', true, [], 'save fails', { returns: [V] }, []],
   ])('%s', async (_case, isOnline, cached, answer, outcome, cachedAfter) => {
     await cache.saveAll({ studentObjectList: StudentObject.toList(cached) });
     if (answer === 'session ended') {

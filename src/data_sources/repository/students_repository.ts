@@ -15,8 +15,8 @@ export class StudentsRepository {
   ) {}
 
   /**
-   * Online: the fetched list, which replaces the cache when it holds a child. Any failure but a
-   * `RefreshTokenError` falls back on the cached children when there are some. Offline: the cached
+   * Online: the fetched list, which replaces the cache when it holds a child. Any failure of the request
+   * but a `RefreshTokenError` falls back on the cached children when there are some. Offline: the cached
    * children, or a `NetworkUnavailableError` when none are cached.
    */
   async getStudents({ idRelative }: { idRelative: string }): Promise<StudentObject[]> {
@@ -25,14 +25,25 @@ export class StudentsRepository {
       if (stored.length > 0) return stored;
       throw new NetworkUnavailableError();
     }
+    let fetched: StudentObject[];
     try {
-      const fetched = await this.studentsNetDataSource.getStudents({ idRelative });
-      // An empty answer is shown as it is, but never wipes the children kept for offline use.
-      if (fetched.length > 0) await this.studentsLocalDataSource.replaceAll({ studentObjectList: fetched });
-      return fetched;
+      fetched = await this.studentsNetDataSource.getStudents({ idRelative });
     } catch (error) {
       if (error instanceof RefreshTokenError || stored.length === 0) throw error;
       return stored;
+    }
+    // An empty answer is shown as it is, but never wipes the children kept for offline use.
+    if (fetched.length > 0) await this.cache(fetched);
+    return fetched;
+  }
+
+  // A cache that cannot be written keeps its previous list (one transaction) and must not hide the
+  // children that did arrive.
+  private async cache(studentObjectList: StudentObject[]): Promise<void> {
+    try {
+      await this.studentsLocalDataSource.replaceAll({ studentObjectList });
+    } catch (error) {
+      debugLog('Students cache write failed', error instanceof Error ? error.name : '');
     }
   }
 

@@ -26,3 +26,10 @@ export function readInt(map: JsonMap, key: string): number {
     throw new TypeError(`"${key}": expected an integer`);
   return value;
 }
+
+export function readBool(map: JsonMap, key: string): boolean {
+  const value = map[key];
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}": expected true or false`);
+  return value;
+}

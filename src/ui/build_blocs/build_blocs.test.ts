@@ -9,6 +9,7 @@ import {
   buildRecoverPasswordRepository,
   generateActivityBloc,
 } from '#/ui/build_blocs/build_blocs';
+import { generateDeviceBloc, generateStudentBloc } from '#/ui/build_blocs/build_blocs';
 
 const context: RouteContext = { navigator: {} as TmNavigator, settings: { name: 'activity_detail_screen' } };
 
@@ -61,5 +62,28 @@ describe('bloc factories', () => {
     bloc.dispose();
     expect(other.isNotClosed()).toBe(true);
     expect(built()).toBe(0);
+  });
+});
+
+describe('children and device bloc factories', () => {
+  it('build each bloc over its own repository, on the root’s clients and the one database', () => {
+    const { root, built } = testRoot();
+    const [first, second] = [generateStudentBloc(context, root), generateStudentBloc(context, root)];
+    const clients = root.httpClientProvider;
+    expect(built()).toBe(1);
+    expect(second.studentsRepository).not.toBe(first.studentsRepository);
+    expect(first.studentsRepository.studentsNetDataSource.clientWithOauth).toBe(clients.clientWithOauth);
+    expect(first.studentsRepository.studentsLocalDataSource.databaseProvider).toBe(
+      DatabaseProvider.dbProvider,
+    );
+    expect([first.routeContext, first.appConfig]).toEqual([context, root.appConfig]);
+
+    const [device, otherDevice] = [generateDeviceBloc(context, root), generateDeviceBloc(context, root)];
+    const source = device.deviceRepository.deviceNetDataSource;
+    expect(otherDevice.deviceRepository).not.toBe(device.deviceRepository);
+    expect(source.clientWithOauth).toBe(clients.clientWithOauth);
+    expect(source.clientWithApiKey).toBe(clients.clientWithApiKey);
+    device.dispose();
+    expect(otherDevice.isNotClosed()).toBe(true);
   });
 });

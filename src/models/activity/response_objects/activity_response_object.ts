@@ -1,31 +1,13 @@
+import { readBool, readInt, readText, type JsonMap } from '#/models/login/json_fields';
+
 // The API's answer for one activity of a child's class. Decoded only: never stored nor sent back.
 // The nested lists (learning outcomes, steps, ed-tech, SAMR, suggested resources) join this record with the
 // activity detail screens that read them.
-
-type JsonMap = Readonly<Record<string, unknown>>;
 
 const CURRICULAR = 'Curricular';
 
 function fail(key: string, expected: string, value: unknown): never {
   throw new TypeError(`ActivityResponseObject: "${key}" must be ${expected}, got ${JSON.stringify(value)}`);
-}
-
-function readText(json: JsonMap, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : fail(key, 'a text', value);
-}
-
-function readBool(json: JsonMap, key: string): boolean {
-  const value = json[key];
-  if (value === undefined || value === null) return false;
-  return typeof value === 'boolean' ? value : fail(key, 'a truth value', value);
-}
-
-function readInt(json: JsonMap, key: string): number {
-  const value = json[key];
-  if (value === undefined || value === null) return 0;
-  return Number.isInteger(value) ? (value as number) : fail(key, 'an integer', value);
 }
 
 // The one tolerant type: numbers and numeric texts ("4.5") are both accepted.

@@ -1,11 +1,4 @@
-import { asJsonMap, readText, type JsonMap } from '#/models/login/json_fields';
-
-function readFlag(map: JsonMap, key: string): boolean {
-  const value = map[key];
-  if (value === undefined || value === null) return false;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}": expected true or false`);
-  return value;
-}
+import { asJsonMap, readBool, readText } from '#/models/login/json_fields';
 
 /** What a child's group lets relatives see of the report cards. */
 export class PermissionReportCardPermissionObject {
@@ -38,10 +31,10 @@ export class PermissionReportCardPermissionObject {
     const P = PermissionReportCardPermissionObject;
     const map = asJsonMap(json, 'PermissionReportCardPermissionObject');
     readText(map, P.keyIdGroup);
-    readFlag(map, P.keyEvalVisibilityParent);
+    readBool(map, P.keyEvalVisibilityParent);
     return new PermissionReportCardPermissionObject(
-      readFlag(map, P.keyParentTesmora),
-      readFlag(map, P.keyParentOfficial),
+      readBool(map, P.keyParentTesmora),
+      readBool(map, P.keyParentOfficial),
     );
   }
 }

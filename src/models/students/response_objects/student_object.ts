@@ -1,20 +1,11 @@
+import { asJsonMap, isJsonMap, type JsonMap } from '#/models/login/json_fields';
+
 // The relative's children and their school periods. One reader serves both sources: an API child object
 // (the grade nested under "grade", the group under "group") and a cached row (flat grade columns, the
 // group under "groupp").
 
-type JsonMap = Readonly<Record<string, unknown>>;
-
 /** One row of a local table, ready to be bound as SQL arguments (an unset value is NULL). */
 export type TableRow = Record<string, string | number | null>;
-
-function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function asJsonMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError(`${what}: expected a JSON object, got ${describe(value)}`);
-  return value;
-}
 
 function asJsonArray(value: unknown, what: string): readonly unknown[] {
   if (!Array.isArray(value)) throw new TypeError(`${what}: expected a JSON array, got ${describe(value)}`);
