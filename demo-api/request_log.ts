@@ -38,7 +38,7 @@ export function splitUrl(url: string): { path: string; query: Record<string, str
   if (at < 0) return { path: url, query: {} };
   const query: Record<string, string> = {};
   for (const [key, value] of new URLSearchParams(url.slice(at + 1))) {
-    query[key] = SECRET_KEY.test(key) || key === 'username' ? MASK : value;
+    query[key] = SECRET_KEY.test(key) || key.toLowerCase() === 'username' ? MASK : value;
   }
   return { path: url.slice(0, at), query };
 }

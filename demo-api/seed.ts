@@ -78,8 +78,9 @@ export interface DemoSeed {
 /** Where a person's drawn avatar is stored, relative to the storage base address. */
 export const AVATAR_FOLDER = 'mexico/avatars';
 
+/** A PNG: the app shows only pictures whose address ends in a raster image extension. */
 export function avatarPath(idUser: string): string {
-  return `${AVATAR_FOLDER}/${idUser}.svg`;
+  return `${AVATAR_FOLDER}/${idUser}.png`;
 }
 
 const PERIOD_2023: DemoPeriod = {

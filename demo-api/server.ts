@@ -18,6 +18,7 @@ import { registerDeviceRoutes } from './routes/device';
 import { registerOauthRoutes } from './routes/oauth';
 import { registerPageRoutes } from './routes/pages';
 import { registerSignInRoutes } from './routes/sign_in';
+import { registerSignUpRoutes } from './routes/sign_up';
 import { registerStorageRoutes } from './routes/storage';
 import { registerStudentRoutes } from './routes/students';
 import type { DemoAccount } from './seed';
@@ -186,6 +187,7 @@ export function buildDemoApi(options: DemoApiOptions): FastifyInstance {
   app.get('/health', async () => ({ ok: true }));
   registerOauthRoutes(app, ctx);
   registerSignInRoutes(app, ctx);
+  registerSignUpRoutes(app, ctx);
   registerStudentRoutes(app, ctx);
   registerDeviceRoutes(app, ctx);
   registerStorageRoutes(app, ctx);

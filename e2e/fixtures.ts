@@ -3,7 +3,7 @@
 // Isolation: the demo API keeps one state per value of the "x-demo-scope" header. The fixture picks a
 // fresh scope for each test and sets that header on the test's browser context, so every request the
 // app makes (and every call of `demoApi`) lands in that test's state. Tests in parallel workers can
-// therefore reset, break and inspect the server freely; no spec needs to run serially. Requests without
+// therefore reset, break and inspect the server freely; no test needs to run serially. Requests without
 // the header (a browser context made by hand, a plain fetch) use the shared default scope: call
 // `demoApi.attach(context)` on any extra context.
 //

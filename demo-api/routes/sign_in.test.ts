@@ -23,7 +23,7 @@ describe('sign-in at the API', () => {
       firstSurname: 'López',
       secondName: '',
       secondSurname: 'Ortega',
-      picture: `mexico/avatars/${MARIANA.idUser}.svg`,
+      picture: `mexico/avatars/${MARIANA.idUser}.png`,
       userType: 'RELATIVE',
       idRelative: expect.stringMatching(/^[0-9a-f-]{36}$/),
       idUserInt: 5102,
@@ -31,8 +31,7 @@ describe('sign-in at the API', () => {
     });
     const picture = await server.call(`/s3/${user.picture}`);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    expect(await picture.text()).toContain('>ML</text>');
+    expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
   it('answers the relative of the token, not of the first account', async () => {

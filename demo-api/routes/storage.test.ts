@@ -1,8 +1,14 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import { AwsClient } from 'aws4fetch';
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { AVATAR_SIZE } from '../avatars';
+import { demoPeople, pictureFile } from '../pictures';
+import { avatarPath } from '../seed';
 import { startTestServer, TEST_STORAGE, type TestServer } from '../testing';
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 // A small PNG-like payload with bytes that would break any text handling.
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff, 0x10, 0x80]);
@@ -135,14 +141,26 @@ describe('avatar upload', () => {
 });
 
 describe('stored pictures', () => {
-  it('serves the drawn avatars of the demo children as SVG', async () => {
+  it('serves every demo person’s picture as a 256 by 256 PNG at "<idUser>.png", also inside the bucket', async () => {
     const server = await startTestServer();
-    const response = await server.call('/s3/mexico/avatars/c3a1e5d7-2b4f-4c8a-9e61-7d0f3b5a9c11.svg');
-    expect(response.status).toBe(200);
-    expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    const svg = await response.text();
-    expect(svg).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
-    expect(svg).toContain('>SR</text>');
+    for (const person of demoPeople()) {
+      for (const path of [
+        `/s3/${avatarPath(person.idUser)}`,
+        `/s3/${TEST_STORAGE.bucket}/${avatarPath(person.idUser)}`,
+      ]) {
+        const response = await server.call(path);
+        expect(response.status, path).toBe(200);
+        expect(response.headers.get('content-type')).toBe('image/png');
+        const bytes = Buffer.from(await response.arrayBuffer());
+        expect(bytes.subarray(0, 8)).toEqual(PNG_SIGNATURE);
+        // The IHDR chunk: width and height, big-endian, right after the signature and chunk header.
+        expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([AVATAR_SIZE, AVATAR_SIZE]);
+        expect(bytes.equals(readFileSync(pictureFile(person.idUser)))).toBe(true);
+      }
+    }
+    expect((await server.call('/s3/mexico/avatars/c3a1e5d7-2b4f-4c8a-9e61-7d0f3b5a9c11.svg')).status).toBe(
+      404,
+    );
   });
 
   it('answers an unknown path with the storage XML error 404', async () => {

@@ -1,10 +1,10 @@
-// The object storage under "/s3": drawn avatars of the demo people, and the signed avatar upload.
+// The object storage under "/s3": pictures of the demo people, and the signed avatar upload.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import mime from 'mime';
-import { avatarSvg } from '../avatars';
 import type { DemoContext, StoredObject } from '../context';
-import { AVATAR_FOLDER, avatarPath, demoSeed } from '../seed';
+import { loadDrawnPictures } from '../pictures';
+import { AVATAR_FOLDER } from '../seed';
 import { checkSignature } from '../sigv4';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -34,19 +34,8 @@ export function isSafeObjectName(name: string): boolean {
   );
 }
 
-function drawnAvatars(): Map<string, StoredObject> {
-  const seed = demoSeed();
-  const people = [...seed.accounts.map(({ relative }) => relative), ...seed.children.map((child) => child)];
-  return new Map(
-    people.map((person) => [
-      avatarPath(person.idUser),
-      { contentType: 'image/svg+xml', body: Buffer.from(avatarSvg(person.initials, person.color)) },
-    ]),
-  );
-}
-
 export function registerStorageRoutes(app: FastifyInstance, ctx: DemoContext): void {
-  const avatars = drawnAvatars();
+  const avatars = loadDrawnPictures();
   const { bucket } = ctx.options.storage;
 
   const lookup = (key: string): StoredObject | undefined => {

@@ -38,14 +38,14 @@ export type MapArguments<S extends Readonly<Record<string, ValueGuard<unknown>>>
  * present value of another type, or a missing map, fails the navigation instead of reaching the screen.
  */
 export function argumentMap<S extends Readonly<Record<string, ValueGuard<unknown>>>>(
-  spec: S,
+  guards: S,
 ): ArgumentReader<MapArguments<S>> {
   return (raw) => {
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
       throw new TypeError('Invalid tm route arguments');
     }
     const values: Record<string, unknown> = {};
-    for (const [key, guard] of Object.entries(spec)) {
+    for (const [key, guard] of Object.entries(guards)) {
       const value: unknown = Object.hasOwn(raw, key) ? (raw as Record<string, unknown>)[key] : undefined;
       if (value === undefined || value === null) continue;
       if (!guard(value)) throw new TypeError(`Invalid tm route argument "${key}"`);

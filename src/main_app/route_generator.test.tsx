@@ -48,7 +48,7 @@ describe('the app route table', () => {
     ['SPLASH_SCREEN'],
     ['splash_screen '],
     [''],
-    ['login_screen'],
+    ['no_such_screen'],
     ['constructor'],
     ['__proto__'],
     ['toString'],

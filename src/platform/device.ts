@@ -90,3 +90,47 @@ export function device(): DeviceFacility {
 export function setDeviceFacility(facility: DeviceFacility | undefined): void {
   replacement = facility;
 }
+
+/** One network interface of the device and its addresses, loopback and link-local ones left out. */
+export interface NetworkInterfaceAddresses {
+  readonly name: string;
+  readonly addresses: readonly string[];
+}
+
+/**
+ * What the registration's acceptance record tells about the device besides its model.
+ *
+ * Neither platform lets the app list its network interfaces: Capacitor ships no such plugin, and a
+ * browser hides its local addresses (WebRTC offers only random ".local" names). Both report no
+ * interface, so the record's "ipAddress" is sent as null. A browser gives no hardware identifier
+ * either: no MAC address (current Android itself answers "02:00:00:00:00:00" to every app, which
+ * `device_identifier` sends on devices) and no iOS vendor id, and it is neither Android nor iOS, so
+ * the record's "os" and "osVersion" are sent as null there; the screen size, the pixel ratio and the
+ * time zone are the browser's own.
+ */
+export interface DeviceDetailsFacility {
+  /** The interfaces in the platform's order; empty where the platform lists none. */
+  networkInterfaces(): Promise<readonly NetworkInterfaceAddresses[]>;
+  /** Physical pixels per logical pixel. */
+  pixelRatio(): number;
+  /** The IANA name of the current time zone ("America/Mexico_City"). */
+  timeZoneName(): string;
+}
+
+const webViewDetails: DeviceDetailsFacility = {
+  networkInterfaces: () => Promise.resolve([]),
+  pixelRatio: () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
+  timeZoneName: () => Intl.DateTimeFormat().resolvedOptions().timeZone,
+};
+
+let detailsReplacement: DeviceDetailsFacility | undefined;
+
+/** The device details of the platform the app runs on (the web view answers alike on devices). */
+export function deviceDetails(): DeviceDetailsFacility {
+  return detailsReplacement ?? webViewDetails;
+}
+
+/** Tests put their own details in place; undefined restores the platform's. */
+export function setDeviceDetails(facility: DeviceDetailsFacility | undefined): void {
+  detailsReplacement = facility;
+}

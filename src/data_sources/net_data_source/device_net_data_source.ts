@@ -1,10 +1,10 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
-import { ClientError } from '#/client_errors/client_error';
+import type { AxiosInstance } from 'axios';
 import { readAnswer } from '#/client_errors/invalid_answer_error';
 import type { VersionStatusObjectRequest } from '#/models/login/request_objects/version_status_object_request';
 import { asJsonMap } from '#/models/login/json_fields';
 import type { DeviceRequestObject } from '#/models/notifications/request_objects/device_request_object';
 import { PermissionReportCardPermissionObject } from '#/models/permissions/response_objects/permission_report_card_permission_object';
+import { sendRequest } from '#/data_sources/net_data_source/send_request';
 
 export const REGISTER_DEVICE_PATH = '/api-relatives/v2/device/register';
 export const UNREGISTER_DEVICE_PATH = '/api-relatives/v2/device/unregister';
@@ -32,16 +32,16 @@ export class DeviceNetDataSource {
   ) {}
 
   async registerDevice({ request }: { request: DeviceRequestObject }): Promise<void> {
-    await send(() => this.clientWithOauth.post(REGISTER_DEVICE_PATH, request.toMap()));
+    await sendRequest(() => this.clientWithOauth.post(REGISTER_DEVICE_PATH, request.toMap()));
   }
 
   async unregisterDevice({ request }: { request: DeviceRequestObject }): Promise<void> {
-    await send(() => this.clientWithOauth.post(UNREGISTER_DEVICE_PATH, request.toMap()));
+    await sendRequest(() => this.clientWithOauth.post(UNREGISTER_DEVICE_PATH, request.toMap()));
   }
 
   /** The API's status for the installed version ("OUTDATED" when an update is required). */
   async validateVersionApp({ version }: { version: string }): Promise<string | undefined> {
-    const response = await send(() =>
+    const response = await sendRequest(() =>
       this.clientWithApiKey.post(VERSION_STATUS_PATH, { deployment: DEPLOYMENT, version }),
     );
     return readAnswer(response, readVersionStatus);
@@ -53,22 +53,13 @@ export class DeviceNetDataSource {
     groupId: string;
   }): Promise<PermissionReportCardPermissionObject> {
     const path = GROUP_PATH.replace('{groupId}', encodeURIComponent(groupId));
-    const response = await send(() => this.clientWithOauth.get(path));
+    const response = await sendRequest(() => this.clientWithOauth.get(path));
     return readAnswer(response, PermissionReportCardPermissionObject.fromJson);
   }
 
   /** True once the API has taken the version log entry. */
   async saveVersionStatus({ request }: { request: VersionStatusObjectRequest }): Promise<boolean> {
-    await send(() => this.clientWithOauth.post(SAVE_VERSION_STATUS_PATH, request.toMap()));
+    await sendRequest(() => this.clientWithOauth.post(SAVE_VERSION_STATUS_PATH, request.toMap()));
     return true;
-  }
-}
-
-// The interceptors already hand on `ClientError`s; this keeps the promise for anything else on the way.
-async function send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
-  try {
-    return await request();
-  } catch (failure) {
-    throw ClientError.from(failure);
   }
 }

@@ -1,8 +1,8 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
-import { ClientError } from '#/client_errors/client_error';
+import type { AxiosInstance } from 'axios';
 import { readAnswer } from '#/client_errors/invalid_answer_error';
 import type { ValidChildRequestObject } from '#/models/students/request_objects/valid_child_request_object';
 import { StudentObject } from '#/models/students/response_objects/student_object';
+import { sendRequest } from '#/data_sources/net_data_source/send_request';
 
 export const STUDENTS_PATH = '/api-relatives/v2/user/relative/{idRelative}/students';
 export const VALID_CHILD_PATH = '/api-relatives/v2/userRelatives/validateChild';
@@ -17,22 +17,13 @@ export class StudentsNetDataSource {
    */
   async getStudents({ idRelative }: { idRelative: string }): Promise<StudentObject[]> {
     const path = STUDENTS_PATH.replace('{idRelative}', encodeURIComponent(idRelative));
-    const response = await send(() => this.clientWithOauth.get(path));
+    const response = await sendRequest(() => this.clientWithOauth.get(path));
     return readAnswer(response, StudentObject.toList);
   }
 
   /** True when the API accepts the child's own credentials; any status outside 2xx fails. */
   async validChild({ request }: { request: ValidChildRequestObject }): Promise<boolean> {
-    await send(() => this.clientWithOauth.post(VALID_CHILD_PATH, request.toMap()));
+    await sendRequest(() => this.clientWithOauth.post(VALID_CHILD_PATH, request.toMap()));
     return true;
-  }
-}
-
-// The interceptors already hand on `ClientError`s; this keeps the promise for anything else on the way.
-async function send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
-  try {
-    return await request();
-  } catch (failure) {
-    throw ClientError.from(failure);
   }
 }

@@ -1,4 +1,4 @@
-// Gallery of the kit's dialogs, modals, progress and error views; also the fixture of e2e/kit_dialogs.spec.ts.
+// Gallery of the kit's dialogs, modals, progress and error views; also the fixture of its end-to-end test.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { RouteContext } from '#/main_app/route_context';

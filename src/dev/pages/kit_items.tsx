@@ -1,4 +1,4 @@
-// Gallery of the kit's pictures, cards, buttons and activity items; also the fixture of e2e/kit_items.spec.ts.
+// Gallery of the kit's pictures, cards, buttons and activity items; also the fixture of its end-to-end test.
 import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityBloc } from '#/blocs/activity_bloc';
 import { Status, StatusStream } from '#/blocs/status_stream';
@@ -18,7 +18,7 @@ import { TmIconClose } from '#/ui/widgets/tm_icon_close';
 import { TmResource } from '#/ui/widgets/tm_resource';
 import '#/ui/fonts.css';
 
-// Stored pictures of this page live under "kit/" of the storage; the e2e spec serves them.
+// Stored pictures of this page live under "kit/" of the storage; the end-to-end test serves them.
 const ACTIVITIES = {
   curricular: {
     name: 'Las plantas y el agua',

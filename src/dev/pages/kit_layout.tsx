@@ -1,4 +1,4 @@
-// Gallery of the kit's tabs, page control, expandable list and text field; also the fixture of e2e/kit_layout.spec.ts.
+// Gallery of the kit's tabs, page control, expandable list and text field; also the fixture of its end-to-end test.
 import { useState, type ReactNode } from 'react';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { BRAND_COLOR, WHITE } from '#/ui/theme';

@@ -1,13 +1,23 @@
 // The bloc factories: each takes the route's context, reads the root objects, builds the bloc's data
 // sources on the right client, its repository over them, and the bloc. Nothing is shared between two
 // calls but what the root holds; no factory starts any work.
+import { ReplaySubject } from 'rxjs';
 import type { AppConfig } from '#/android_flavors/settings';
 import { ActivityBloc } from '#/blocs/activity_bloc';
+import { CheckInBloc } from '#/blocs/check_in_bloc';
+import { DashboardBloc } from '#/blocs/dashboard_bloc';
 import { DeviceBloc } from '#/blocs/device_bloc';
+import { KnowledgeBaseBloc } from '#/blocs/knowledge_base_bloc';
+import { PushNotificationsBloc } from '#/blocs/push_notifications_bloc';
+import { LoginBloc } from '#/blocs/login_bloc';
+import { MainLoginBloc } from '#/blocs/main_login_bloc';
+import { RecoverPasswordBloc } from '#/blocs/recover_password_bloc';
 import { StudentBloc } from '#/blocs/students_bloc';
 import { StudentsLocalDataSource } from '#/data_sources/local_data_source/students_local_data_source';
+import { CheckInNetDataSource } from '#/data_sources/net_data_source/check_in_net_data_source';
 import { DeviceNetDataSource } from '#/data_sources/net_data_source/device_net_data_source';
 import { StudentsNetDataSource } from '#/data_sources/net_data_source/students_net_data_source';
+import { CheckInRepository } from '#/data_sources/repository/check_in_repository';
 import { DeviceRepository } from '#/data_sources/repository/device_repository';
 import { StudentsRepository } from '#/data_sources/repository/students_repository';
 import { DatabaseProvider } from '#/data_sources/local_data_source/database';
@@ -20,6 +30,7 @@ import { TmLocalizations } from '#/localization/tm_localizations';
 import type { RouteContext } from '#/main_app/route_context';
 import type { HttpClientProvider } from '#/providers/http_client_provider';
 import { rootProviders, type RootProviders } from '#/providers/root_providers';
+import { SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 
 /** What every bloc but `MainLoginBloc` is handed besides its repository. */
 export interface BlocInputs {
@@ -94,4 +105,92 @@ export function generateDeviceBloc(context: RouteContext, root: RootProviders = 
     tmLocalizations,
     routeContext,
   );
+}
+
+/** Push handling, on a device repository of its own (not the one of the route's `DeviceBloc`). */
+export function generatePushNotificationsBloc(
+  context: RouteContext,
+  root: RootProviders = rootProviders(),
+): PushNotificationsBloc {
+  const { appConfig, tmLocalizations, routeContext } = readBlocInputs(context, root);
+  return new PushNotificationsBloc({
+    appConfig,
+    deviceRepository: buildDeviceRepository(root.httpClientProvider),
+    tmLocalizations,
+    routeContext,
+    sharedPreferencesHelper: SharedPreferencesHelper.getInstance(),
+  });
+}
+
+/** The dashboard's page-progress bloc; it needs no client. */
+export function generateDashboardBloc(
+  context: RouteContext,
+  root: RootProviders = rootProviders(),
+): DashboardBloc {
+  const { appConfig, tmLocalizations, routeContext } = readBlocInputs(context, root);
+  return new DashboardBloc(appConfig, tmLocalizations, routeContext, new ReplaySubject<boolean>(1));
+}
+
+/** The knowledge base's page-progress bloc; it needs no client. */
+export function generateKnowledgeBaseBloc(
+  context: RouteContext,
+  root: RootProviders = rootProviders(),
+): KnowledgeBaseBloc {
+  const { appConfig, tmLocalizations, routeContext } = readBlocInputs(context, root);
+  return new KnowledgeBaseBloc(appConfig, tmLocalizations, routeContext, new ReplaySubject<boolean>(1));
+}
+
+export function generateLoginBloc(context: RouteContext, root: RootProviders = rootProviders()): LoginBloc {
+  const { appConfig, tmLocalizations, routeContext } = readBlocInputs(context, root);
+  return new LoginBloc(
+    appConfig,
+    tmLocalizations,
+    buildLoginRepository(root.httpClientProvider),
+    routeContext,
+  );
+}
+
+export function generateRecoverBloc(
+  context: RouteContext,
+  root: RootProviders = rootProviders(),
+): RecoverPasswordBloc {
+  const { appConfig, tmLocalizations, routeContext } = readBlocInputs(context, root);
+  return new RecoverPasswordBloc(
+    appConfig,
+    tmLocalizations,
+    buildRecoverPasswordRepository(root.httpClientProvider),
+    routeContext,
+  );
+}
+
+/** The sign-in screen's four blocs, each from its own factory, in this order, with the same context. */
+export function generateMainLoginBloc(
+  context: RouteContext,
+  root: RootProviders = rootProviders(),
+): MainLoginBloc {
+  const loginBloc = generateLoginBloc(context, root);
+  const studentBloc = generateStudentBloc(context, root);
+  const recoverPasswordBloc = generateRecoverBloc(context, root);
+  const deviceBloc = generateDeviceBloc(context, root);
+  return new MainLoginBloc(loginBloc, studentBloc, recoverPasswordBloc, deviceBloc);
+}
+
+/**
+ * The registration and association bloc: its net data source on the sign-up-code client, the token
+ * client and the client without token, in that order, and a sign-in repository of its own for the token.
+ */
+export function generateCheckInBloc(
+  context: RouteContext,
+  root: RootProviders = rootProviders(),
+): CheckInBloc {
+  const { appConfig, tmLocalizations, routeContext } = readBlocInputs(context, root);
+  const clients = root.httpClientProvider;
+  const repository = new CheckInRepository(
+    new CheckInNetDataSource(
+      clients.clientWithSignupCode,
+      clients.clientWithOauth,
+      clients.clientWithoutOauth,
+    ),
+  );
+  return new CheckInBloc(appConfig, repository, tmLocalizations, buildLoginRepository(clients), routeContext);
 }

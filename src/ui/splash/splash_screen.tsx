@@ -1,4 +1,23 @@
+import { useEffect, useRef } from 'react';
+import { Status, type StatusStream } from '#/blocs/status_stream';
+import type { DeviceBloc } from '#/blocs/device_bloc';
+import type { StudentBloc } from '#/blocs/students_bloc';
+import type { TmLocalizations } from '#/localization/tm_localizations';
+import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
+import type { RouteContext } from '#/main_app/route_context';
+import { useScoped } from '#/main_app/scoped_providers';
+import { useRouteContext } from '#/main_app/tm_navigator';
+import type { StudentObject } from '#/models/students/response_objects/student_object';
+import type { GeneralNotifier } from '#/providers/general_students_notifier';
+import { useRootProviders } from '#/providers/root_providers';
+import { TmAlertDialog } from '#/ui/widgets/tm_alert_dialog';
 import { assetUrl } from '#/ui/widgets/tm_asset';
+import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
+import { debugLog } from '#/utils/tm_log';
+import { UserUtils } from '#/utils/user_utils';
+import { MessageBarMode, Utils } from '#/utils/utils';
+import { NewVersionModal } from './modals/new_version_modal';
+import { splashDeviceBlocToken, splashStudentBlocToken } from './splash_scope';
 import './splash_screen.css';
 
 // The app's own name and the platform's brand, shown as the pictures' alternative texts.
@@ -6,8 +25,155 @@ const APP_NAME = 'Parvelo';
 const LOGO_ALT = 'Logo de Parvelo';
 const TESMORA_ALT = 'Tesmora';
 
-/** The start screen: the logo and the app's name on the brand colour. Nothing on it reacts to touch. */
+/** A fixed wait before the sign-in screen (nothing remembered) and before the main screen. */
+export const SPLASH_DELAY_MS = 3000;
+/** The version status that blocks the app behind the update dialog. */
+export const OUTDATED = 'OUTDATED';
+/** The argument of every route the start screen opens: the sign-in screen's deep-link flag. */
+export const INIT_SCHEME = 'init_scheme';
+const LOGIN_ROUTE = 'login_screen';
+const MAIN_ROUTE = 'main_screen';
+
+// A replaying stream hands its latest event again to a new listener (a remounted screen): each event is
+// acted on once.
+const handledEvents = new WeakSet<object>();
+
+interface SplashInputs {
+  readonly deviceBloc: DeviceBloc;
+  readonly studentBloc: StudentBloc;
+  readonly generalNotifier: GeneralNotifier;
+  readonly routeContext: RouteContext;
+  readonly texts: TmLocalizations;
+}
+
+/**
+ * The start screen's decisions: the update dialog, or the remembered sign-in check and where the app
+ * goes from here. Runs once per screen; `stop` ends its listeners and pending waits when the route goes.
+ */
+class SplashState {
+  private readonly preferences = SharedPreferencesHelper.getInstance();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly unsubscribers: (() => void)[] = [];
+  private stopped = false;
+
+  constructor(private readonly inputs: SplashInputs) {}
+
+  _initListeners(): void {
+    const { deviceBloc, studentBloc } = this.inputs;
+    const version = deviceBloc.getVersionAppStream.subscribe((event) => {
+      if (this.firstTime(event)) this.onVersion(event);
+    });
+    const children = studentBloc.studentsStream.subscribe((event) => {
+      if (this.firstTime(event)) this.onChildren(event);
+    });
+    this.unsubscribers.push(
+      () => version.unsubscribe(),
+      () => children.unsubscribe(),
+    );
+  }
+
+  stop(): void {
+    this.stopped = true;
+    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  private firstTime(event: object): boolean {
+    if (this.stopped || handledEvents.has(event)) return false;
+    handledEvents.add(event);
+    return true;
+  }
+
+  private onVersion(event: StatusStream<string | undefined>): void {
+    if (event.status === Status.SUCCESS) {
+      if (event.data === OUTDATED) void this._showNewVersionModal();
+      else this._reviewAuth().catch((error: unknown) => this.failed('sign-in check', error));
+    } else if (event.status === Status.ERROR) {
+      Utils.showMessageBar(event.message, { mode: MessageBarMode.ERROR });
+    }
+  }
+
+  private onChildren(event: StatusStream<StudentObject[]>): void {
+    if (event.status === Status.SUCCESS) {
+      const children = event.data ?? [];
+      if (children.some((child) => child.isValidated === 1)) {
+        this.inputs.generalNotifier.setStudentList({ studentObjectList: children });
+        this.later(() => this._goToScreen({ route: MAIN_ROUTE }));
+      } else {
+        this._goToScreen({ route: LOGIN_ROUTE });
+      }
+    } else if (event.status === Status.ERROR) {
+      this._goToScreen({ route: LOGIN_ROUTE });
+    }
+  }
+
+  /** The dialog cannot be closed: the app stays under it. */
+  private async _showNewVersionModal(): Promise<void> {
+    await TmAlertDialog.showDialogAsync(
+      <NewVersionModal />,
+      this.inputs.routeContext,
+      this.inputs.texts.getLocaleMessage('new_version'),
+      { isDismiss: false },
+    );
+  }
+
+  /**
+   * Remembered means: the remember flag set, a token record and a user id, neither empty. Then the
+   * children decide; otherwise the stored sign-in is cleared and the sign-in screen follows.
+   */
+  private async _reviewAuth(): Promise<void> {
+    const remember = await this.preferences.getBool(PreferenceKeys.rememberKey);
+    const token = await this.preferences.getString(PreferenceKeys.authObject);
+    const userId = await this.preferences.getString(PreferenceKeys.userId);
+    if (this.stopped) return;
+    if (remember && !!token && !!userId) {
+      void this.inputs.studentBloc.getStudents();
+      return;
+    }
+    await UserUtils.cleanSharedPreferences();
+    this.later(() => this._goToScreen({ route: LOGIN_ROUTE }));
+  }
+
+  private _goToScreen({ route }: { route: string }): void {
+    if (this.stopped) return;
+    this.inputs.routeContext.navigator
+      .pushNamedAndRemoveAll(route, INIT_SCHEME)
+      .catch((error: unknown) => this.failed(route, error));
+  }
+
+  private later(action: () => void): void {
+    if (this.stopped) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, SPLASH_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  private failed(what: string, error: unknown): void {
+    debugLog(`splash: ${what} failed`, error instanceof Error ? error.message : '');
+  }
+}
+
+/**
+ * The start screen: the logo and the app's name on the brand colour while the version check and the
+ * remembered sign-in decide where the app goes. Nothing on it reacts to touch.
+ */
 export function SplashScreen() {
+  const deviceBloc = useScoped(splashDeviceBlocToken);
+  const studentBloc = useScoped(splashStudentBlocToken);
+  const generalNotifier = useRootProviders().generalNotifier;
+  const routeContext = useRouteContext();
+  const texts = useTmLocalizations();
+  const inputs = useRef<SplashInputs>({ deviceBloc, studentBloc, generalNotifier, routeContext, texts });
+
+  useEffect(() => {
+    const state = new SplashState(inputs.current);
+    state._initListeners();
+    return () => state.stop();
+  }, []);
+
   return (
     <div className="splash-screen">
       <div className="splash-screen__brand">

@@ -1,0 +1,41 @@
+// Renders every demo person's drawn avatar to demo-api/pictures/<idUser>.png with the Chromium on PATH.
+// Run by hand after changing the people or the drawing: `npx tsx demo-api/render_avatars.ts`.
+import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { AVATAR_SIZE, avatarSvg } from './avatars';
+import { demoPeople, PICTURES_DIR, pictureFile } from './pictures';
+
+function chromiumOnPath(): string {
+  const fromEnv = process.env['CHROMIUM_PATH'];
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // keep looking
+      }
+    }
+  }
+  throw new Error('No Chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH).');
+}
+
+const browser = await chromium.launch({ executablePath: chromiumOnPath(), args: ['--disable-gpu'] });
+try {
+  const page = await browser.newPage({ viewport: { width: AVATAR_SIZE, height: AVATAR_SIZE } });
+  mkdirSync(PICTURES_DIR, { recursive: true });
+  for (const person of demoPeople()) {
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0">${avatarSvg(person.initials, person.color)}</body></html>`,
+    );
+    // Transparent outside the disc, so the picture sits on any background.
+    const png = await page.locator('svg').screenshot({ omitBackground: true });
+    writeFileSync(pictureFile(person.idUser), png);
+    console.log(`${person.idUser}.png (${person.initials})`);
+  }
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,70 @@
+import { BehaviorSubject, filter, ReplaySubject, type Observable } from 'rxjs';
+import type { AppConfig } from '#/android_flavors/settings';
+import { BaseBloc, BlocSubjects } from '#/blocs/base_bloc';
+import { Status, StatusStream } from '#/blocs/status_stream';
+import { ClientError } from '#/client_errors/client_error';
+import type { RecoverPasswordRepository } from '#/data_sources/repository/recover_password_repository';
+import type { TmLocalizations } from '#/localization/tm_localizations';
+import type { RouteContext } from '#/main_app/route_context';
+import { DataValidationUtils, type ValidationResult } from '#/utils/data_validation_utils';
+
+const isGiven = <T>(value: T | undefined): value is T => value !== undefined;
+
+/** The e-mail of the password-recovery dialog and the recovery request. Both subjects replay. */
+export class RecoverPasswordBloc extends BaseBloc {
+  private readonly subjects = new BlocSubjects();
+  private readonly emailSubject = this.subjects.add(new BehaviorSubject<string | undefined>(undefined));
+  private readonly requestSubject = this.subjects.add(new ReplaySubject<StatusStream<string>>(1));
+
+  constructor(
+    readonly appConfig: AppConfig,
+    readonly tmLocalizations: TmLocalizations,
+    readonly recoverPasswordRepository: RecoverPasswordRepository,
+    readonly routeContext: RouteContext,
+  ) {
+    super();
+  }
+
+  /** Each typed e-mail checked by `DataValidationUtils.validateEmail` (a valid one comes trimmed). */
+  readonly validEmailStream: Observable<ValidationResult> = this.emailSubject.pipe(
+    filter(isGiven),
+    DataValidationUtils.validateEach(DataValidationUtils.validateEmail),
+  );
+  /** SUCCESS carries the e-mail the recovery was sent for. */
+  readonly isValidRequestStream: Observable<StatusStream<string>> = this.requestSubject.asObservable();
+
+  emailDidChange = (text: string): void => {
+    this.subjects.publish(this.emailSubject, text);
+  };
+
+  isValidRequestSink(event: StatusStream<string>): void {
+    this.subjects.publish(this.requestSubject, event);
+  }
+
+  /**
+   * LOADING, then the request for the trimmed e-mail and SUCCESS with it, or ERROR with the mapped
+   * message. The e-mail stays in its subject, so the user can send again after an ERROR.
+   */
+  async sendPasswordRecoverRequest(): Promise<void> {
+    this.isValidRequestSink(StatusStream.loading<string>());
+    const email = (this.emailSubject.getValue() ?? '').trim();
+    try {
+      await this.recoverPasswordRepository.recoverPassword({ email });
+    } catch (error) {
+      if (!(error instanceof ClientError)) throw error;
+      if (this.isNotClosed()) {
+        this.isValidRequestSink(StatusStream.failure<string>(Status.ERROR, this.processError(error)));
+      }
+      return;
+    }
+    if (this.isNotClosed()) this.isValidRequestSink(StatusStream.success(email));
+  }
+
+  isNotClosed(): boolean {
+    return this.subjects.isOpen;
+  }
+
+  dispose(): void {
+    this.subjects.close();
+  }
+}

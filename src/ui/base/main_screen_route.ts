@@ -1,0 +1,115 @@
+// What the route "main_screen" provides. Kept apart from the screen so that the route table can name
+// it without pulling the screen's chunk into the entry.
+import { ReplaySubject, type Observable } from 'rxjs';
+import type { CheckInBloc } from '#/blocs/check_in_bloc';
+import type { DashboardBloc } from '#/blocs/dashboard_bloc';
+import type { LoginBloc } from '#/blocs/login_bloc';
+import type { DeviceBloc } from '#/blocs/device_bloc';
+import type { StatusStream } from '#/blocs/status_stream';
+import type { StudentBloc } from '#/blocs/students_bloc';
+import { createScopedToken, scoped, type ScopedProvider } from '#/main_app/scoped_providers';
+import type { UserResponseObject } from '#/models/login/response_objects/user_response_object';
+import { rootProviders } from '#/providers/root_providers';
+import {
+  generateCheckInBloc,
+  generateDashboardBloc,
+  generateDeviceBloc,
+  generateLoginBloc,
+  generatePushNotificationsBloc,
+  generateStudentBloc,
+} from '#/ui/build_blocs/build_blocs';
+import { StudentsNotifier } from './notifiers/students_notifier';
+
+/** A received push as the main screen reads it: the banner shows its title. */
+export interface MainScreenPush {
+  readonly title: string;
+}
+
+/** What the main screen reads of its push bloc. */
+export interface MainScreenPushSource {
+  startPushNotifications(): unknown;
+  /** The title of every received push; replays nothing. */
+  readonly notificationStream: Observable<string>;
+  readonly notificationHomeStream: Observable<MainScreenPush | null | undefined>;
+  dispose(): void;
+}
+
+export const mainStudentsNotifierToken = createScopedToken<StudentsNotifier>('StudentsNotifier');
+export const mainDashboardBlocToken = createScopedToken<DashboardBloc>('DashboardBloc');
+export const mainLoginBlocToken = createScopedToken<LoginBloc>('LoginBloc');
+export const mainStudentBlocToken = createScopedToken<StudentBloc>('StudentBloc');
+export const mainPushNotificationsBlocToken =
+  createScopedToken<MainScreenPushSource>('PushNotificationsBloc');
+export const mainCheckInBlocToken = createScopedToken<CheckInBloc>('CheckInBloc');
+export const mainDeviceBlocToken = createScopedToken<DeviceBloc>('DeviceBloc');
+
+// The user subject of the sign-in bloc replays nothing, and the route loads the relative as the bloc is
+// made, possibly before the header has subscribed: each bloc's events are kept here from that moment.
+const userStatusReplays = new WeakMap<LoginBloc, Observable<StatusStream<UserResponseObject>>>();
+
+/** The user events of the route's sign-in bloc, the latest one replayed to each new listener. */
+export function replayedUserStatus(bloc: LoginBloc): Observable<StatusStream<UserResponseObject>> {
+  let replay = userStatusReplays.get(bloc);
+  if (!replay) {
+    const subject = new ReplaySubject<StatusStream<UserResponseObject>>(1);
+    bloc.userStatusStream.subscribe(subject);
+    replay = subject.asObservable();
+    userStatusReplays.set(bloc, replay);
+  }
+  return replay;
+}
+
+/** How the route makes its push bloc (tests give their own). */
+export type MainScreenPushFactory = ScopedProvider<MainScreenPushSource>['create'];
+
+/**
+ * In the order of the route table; the section blocs of the journey, report cards, resource bank and
+ * notifications join as their screens do. The children selection is made over the app-wide list itself
+ * (not a copy) with no preselected period; only the sign-in bloc starts work (it loads the stored relative).
+ */
+export function mainScreenProviders(
+  pushNotificationsBloc: MainScreenPushFactory = (routeContext) =>
+    generatePushNotificationsBloc(routeContext),
+): readonly ScopedProvider<unknown>[] {
+  return [
+    scoped({
+      token: mainStudentsNotifierToken,
+      create: () => new StudentsNotifier(rootProviders().generalNotifier.studentObjectList),
+      dispose: (notifier) => notifier.dispose(),
+    }),
+    scoped({
+      token: mainDashboardBlocToken,
+      create: (routeContext) => generateDashboardBloc(routeContext),
+      dispose: (bloc) => bloc.dispose(),
+    }),
+    scoped({
+      token: mainLoginBlocToken,
+      create: (routeContext) => generateLoginBloc(routeContext),
+      start: (bloc) => {
+        replayedUserStatus(bloc);
+        return bloc.getUserLocal();
+      },
+      dispose: (bloc) => bloc.dispose(),
+    }),
+    scoped({
+      token: mainStudentBlocToken,
+      create: (routeContext) => generateStudentBloc(routeContext),
+      dispose: (bloc) => bloc.dispose(),
+    }),
+    scoped({
+      token: mainPushNotificationsBlocToken,
+      create: pushNotificationsBloc,
+      dispose: (bloc) => bloc.dispose(),
+    }),
+    scoped({
+      token: mainCheckInBlocToken,
+      create: (routeContext) => generateCheckInBloc(routeContext),
+      dispose: (bloc) => bloc.dispose(),
+    }),
+    scoped({
+      token: mainDeviceBlocToken,
+      create: (routeContext) => generateDeviceBloc(routeContext),
+      dispose: (bloc) => bloc.dispose(),
+    }),
+  ];
+}

@@ -1,0 +1,112 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { Status } from '#/blocs/status_stream';
+import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
+import { useScoped } from '#/main_app/scoped_providers';
+import { SideMenuOptions } from '#/models/side_menu_model';
+import { assetUrl } from '#/ui/widgets/tm_asset';
+import { Utils } from '#/utils/utils';
+import {
+  mainDeviceBlocToken,
+  mainPushNotificationsBlocToken,
+  type MainScreenPushSource,
+} from '../main_screen_route';
+import { useTabItemNotifier } from '../notifiers/main_notifiers_context';
+import type { PermissionsBottomNavigationBarModel, TabItemNotifier } from '../notifiers/tab_item_notifier';
+import './tm_bottom_navigation_bar.css';
+
+export const ACTIVE_COLOR = '#042C5C';
+export const INACTIVE_COLOR = '#9B9B9B';
+const ICON_SIZE = 24;
+const BELL_SIZE = 21;
+
+function TintedIcon({ icon, size, color }: { icon: string; size: number; color: string }) {
+  const style = {
+    width: size,
+    height: size,
+    backgroundColor: color,
+    '--tm-mask': `url(${assetUrl(`assets/${icon}`)})`,
+  } as CSSProperties;
+  return <span className="tm-bottom-bar__icon" style={style} aria-hidden="true" />;
+}
+
+/** The notifications icon, with a red dot while the last push title it received is not empty. */
+function NotificationsBell({ pushBloc }: { pushBloc: MainScreenPushSource }) {
+  const [lastTitle, setLastTitle] = useState('');
+  useEffect(() => {
+    const subscription = pushBloc.notificationStream.subscribe((title) => setLastTitle(title));
+    return () => subscription.unsubscribe();
+  }, [pushBloc]);
+  return (
+    <span className="tm-bottom-bar__bell">
+      <TintedIcon icon="ic_notification.png" size={BELL_SIZE} color={INACTIVE_COLOR} />
+      {lastTitle !== '' && <span className="tm-bottom-bar__mark" data-testid="notifications-mark" />}
+    </span>
+  );
+}
+
+function TmBottomNavigationBarContent({
+  tabItem,
+  pushBloc,
+}: {
+  tabItem: TabItemNotifier;
+  pushBloc: MainScreenPushSource;
+}) {
+  const texts = useTmLocalizations();
+  const items = tabItem.getPermissionsBottomNavigationBar({ tmLocalizations: texts });
+  const current = tabItem.sideMenuModelCurrent.option;
+  // Sections without an item (profile, resource bank, payments, chat) leave the first item selected.
+  const selectedIndex = items.find((item) => item.sideMenuOptions === current)?.index ?? 0;
+
+  const handleTabSelected = (item: PermissionsBottomNavigationBarModel) => {
+    tabItem.change({
+      sideMenuModel: Utils.getItemSideMenuBy(texts, item.sideMenuOptions, tabItem.visibleReportCard),
+    });
+  };
+
+  return (
+    <nav className="tm-bottom-bar">
+      {items.map((item) => {
+        const active = item.sideMenuOptions === current;
+        const color = active ? ACTIVE_COLOR : INACTIVE_COLOR;
+        const selected = item.index === selectedIndex;
+        const icon =
+          !selected && item.sideMenuOptions === SideMenuOptions.NOTIFICATIONS ? (
+            <NotificationsBell pushBloc={pushBloc} />
+          ) : (
+            <TintedIcon icon={item.icon} size={ICON_SIZE} color={selected ? color : INACTIVE_COLOR} />
+          );
+        return (
+          <button
+            key={item.sideMenuOptions}
+            type="button"
+            className="tm-bottom-bar__item"
+            aria-current={active ? 'page' : undefined}
+            onClick={() => handleTabSelected(item)}
+          >
+            {icon}
+            <span className="tm-bottom-bar__label" style={{ color }}>
+              {item.title}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** Up to four sections; the report card follows the group's permission (SUCCESS answers only). */
+export function TmBottomNavigationBar() {
+  const deviceBloc = useScoped(mainDeviceBlocToken);
+  const pushBloc = useScoped(mainPushNotificationsBlocToken);
+  const tabItem = useTabItemNotifier();
+  const [, setPermissionAnswers] = useState(0);
+  useEffect(() => {
+    const subscription = deviceBloc.permissionReportCardStream.subscribe((event) => {
+      if (event.status !== Status.SUCCESS || !event.data) return;
+      tabItem.visibleReportCard = event.data.allowsReportCard;
+      setPermissionAnswers((count) => count + 1);
+    });
+    return () => subscription.unsubscribe();
+  }, [deviceBloc, tabItem]);
+  return <TmBottomNavigationBarContent tabItem={tabItem} pushBloc={pushBloc} />;
+}

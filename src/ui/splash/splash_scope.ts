@@ -1,0 +1,26 @@
+// What the route "splash_screen" provides. Kept apart from the screen so that the route table can name
+// the providers without the screen's imports.
+import type { DeviceBloc } from '#/blocs/device_bloc';
+import type { StudentBloc } from '#/blocs/students_bloc';
+import { createScopedToken, scoped, type ScopedProvider } from '#/main_app/scoped_providers';
+import { generateDeviceBloc, generateStudentBloc } from '#/ui/build_blocs/build_blocs';
+
+export const splashDeviceBlocToken = createScopedToken<DeviceBloc>('DeviceBloc');
+export const splashStudentBlocToken = createScopedToken<StudentBloc>('StudentBloc');
+
+/** The version check starts as soon as the screen reads its `DeviceBloc`; the children load on demand. */
+export function splashProviders(): readonly ScopedProvider<unknown>[] {
+  return [
+    scoped({
+      token: splashDeviceBlocToken,
+      create: (routeContext) => generateDeviceBloc(routeContext),
+      start: (bloc) => bloc.validateVersionApp(),
+      dispose: (bloc) => bloc.dispose(),
+    }),
+    scoped({
+      token: splashStudentBlocToken,
+      create: (routeContext) => generateStudentBloc(routeContext),
+      dispose: (bloc) => bloc.dispose(),
+    }),
+  ];
+}

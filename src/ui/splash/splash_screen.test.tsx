@@ -1,0 +1,184 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appRouteTable } from '#/main_app/route_table';
+import type { RouteRow } from '#/main_app/route_generator';
+import { setAppStore } from '#/platform/app_store';
+import { child, PATHS, RELATIVE } from '#/ui/login/testing/sign_in_api';
+import {
+  renderTestApp,
+  setUpSignInEnvironment,
+  stubRoute,
+  tearDownSignInEnvironment,
+  type OpenedRoute,
+  type SignInEnvironment,
+} from '#/ui/login/testing/sign_in_test_app';
+import { SPLASH_DELAY_MS } from './splash_screen';
+
+const TOKEN = JSON.stringify({
+  access_token: 'access-1',
+  token_type: 'bearer',
+  refresh_token: 'r',
+  expires_in: 60,
+});
+const SOFIA = child('alu-sofia', 'Sofía Ramírez', true);
+const DIEGO = child('alu-diego', 'Diego Ramírez', false);
+
+let environment: SignInEnvironment;
+let opened: OpenedRoute[];
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  environment = await setUpSignInEnvironment();
+  opened = [];
+});
+
+afterEach(async () => {
+  setAppStore(undefined);
+  await tearDownSignInEnvironment(environment);
+});
+
+function startApp() {
+  const splash = appRouteTable.get('splash_screen') as RouteRow<unknown>;
+  const startedAt = performance.now();
+  const app = renderTestApp(
+    {
+      splash_screen: splash,
+      login_screen: stubRoute('login_screen', opened),
+      main_screen: stubRoute('main_screen', opened),
+    },
+    'splash_screen',
+  );
+  return { app, startedAt };
+}
+
+function remember({ flag, token, userId }: { flag?: string; token?: string; userId?: string }) {
+  const { preferences, secure } = environment;
+  if (flag !== undefined) preferences.values.set('parvelo.remember_key', flag);
+  if (userId !== undefined) preferences.values.set('parvelo.user_id', userId);
+  if (token !== undefined) secure.values.set('parvelo.auth_object', token);
+  secure.values.set('parvelo_username', 'familia.prueba');
+  secure.values.set('parvelo_password', 'clave-1234');
+}
+
+const COMPLETE = { flag: 'true', token: TOKEN, userId: RELATIVE.idUser };
+
+describe('where the start screen goes', () => {
+  it.each([
+    {
+      case: 'a remembered sign-in with a validated child among others: the main screen, 3 s after the children',
+      stored: COMPLETE,
+      children: [DIEGO, SOFIA],
+      route: 'main_screen',
+      delayed: true,
+    },
+    {
+      case: 'a remembered sign-in whose children are none validated: the sign-in screen at once',
+      stored: COMPLETE,
+      children: [DIEGO],
+      route: 'login_screen',
+      delayed: false,
+    },
+    {
+      case: 'a remembered sign-in without children: the sign-in screen at once',
+      stored: COMPLETE,
+      children: [],
+      route: 'login_screen',
+      delayed: false,
+    },
+    {
+      case: 'a remembered sign-in whose children fail to load: the sign-in screen at once',
+      stored: COMPLETE,
+      children: { status: 500, body: { message: 'Servicio no disponible' } },
+      route: 'login_screen',
+      delayed: false,
+    },
+    {
+      case: 'the remember flag off: the sign-in screen after 3 s, without asking for the children',
+      stored: { ...COMPLETE, flag: 'false' },
+      children: [SOFIA],
+      route: 'login_screen',
+      delayed: true,
+    },
+    {
+      case: 'a token record stored as an empty text: the sign-in screen after 3 s',
+      stored: { ...COMPLETE, token: '' },
+      children: [SOFIA],
+      route: 'login_screen',
+      delayed: true,
+    },
+    {
+      case: 'no user id: the sign-in screen after 3 s',
+      stored: { flag: 'true', token: TOKEN },
+      children: [SOFIA],
+      route: 'login_screen',
+      delayed: true,
+    },
+  ])(
+    '$case',
+    async ({ stored, children, route, delayed }) => {
+      environment.api.children = children;
+      remember(stored);
+      const { startedAt } = startApp();
+
+      await waitFor(() => expect(opened.map((entry) => entry.name)).toEqual([route]), {
+        timeout: SPLASH_DELAY_MS + 2000,
+      });
+      const [{ argument, at }] = opened as [OpenedRoute];
+      expect(argument).toBe('init_scheme');
+      if (delayed) expect(at - startedAt).toBeGreaterThanOrEqual(SPLASH_DELAY_MS);
+      else expect(at - startedAt).toBeLessThan(SPLASH_DELAY_MS / 2);
+      const remembered = stored === COMPLETE;
+      expect(environment.api.callsTo(PATHS.students)).toHaveLength(remembered ? 1 : 0);
+      if (route === 'main_screen') {
+        expect(environment.root.generalNotifier.studentObjectList.map((student) => student.idUser)).toEqual([
+          DIEGO.idUser,
+          SOFIA.idUser,
+        ]);
+      }
+    },
+    10_000,
+  );
+
+  it('an incomplete sign-in is cleared before the sign-in screen: only a set remember flag and the user name stay', async () => {
+    remember({ flag: 'true', userId: RELATIVE.idUser });
+    environment.preferences.values.set('parvelo.relative_id', RELATIVE.idRelative);
+    startApp();
+    await waitFor(() => expect(opened).toHaveLength(1), { timeout: SPLASH_DELAY_MS + 2000 });
+    expect(Object.fromEntries(environment.preferences.values)).toEqual({ 'parvelo.remember_key': 'true' });
+    expect(Object.fromEntries(environment.secure.values)).toEqual({ parvelo_username: 'familia.prueba' });
+  }, 10_000);
+
+  it('"OUTDATED" blocks the app behind the update dialog, which nothing closes; "Actualizar" opens the store', async () => {
+    environment.api.versionStatus = 'OUTDATED';
+    remember(COMPLETE);
+    const stores: string[] = [];
+    setAppStore({ openStorePage: async (packageName) => void stores.push(packageName) });
+    const { app } = startApp();
+
+    const dialog = await screen.findByRole('dialog', { name: 'Actualización requerida' });
+    expect(dialog).toHaveTextContent('Para seguir utilizando Parvelo es necesario actualizar.');
+    fireEvent.click(screen.getByRole('button', { name: 'Actualizar' }));
+    await waitFor(() => expect(stores).toEqual(['com.tesmora.parvelo']));
+
+    app.controller.handleBack();
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    const barrier = screen.getByTestId('tm-alert-dialog-barrier');
+    fireEvent.pointerDown(barrier);
+    fireEvent.click(barrier);
+    expect(screen.getByRole('dialog', { name: 'Actualización requerida' })).toBeInTheDocument();
+    expect(app.controller.depth).toBe(1);
+    expect(environment.api.callsTo(PATHS.students)).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  it('a failed version check shows its message and the start screen goes no further', async () => {
+    environment.api.versionStatus = { status: 500, body: { message: 'Servicio no disponible' } };
+    remember(COMPLETE);
+    startApp();
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Servicio no disponible'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(environment.api.callsTo(PATHS.students)).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(environment.preferences.values.get('parvelo.user_id')).toBe(RELATIVE.idUser);
+  });
+});
