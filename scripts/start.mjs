@@ -5,7 +5,7 @@ const apiPort = process.env.DEMO_API_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
 
 const api = run(npxBin('tsx'), ['--env-file=.env', 'demo-api/main.ts'], {
-  env: { ...process.env, DEMO_API_PORT: apiPort },
+  env: { ...process.env, DEMO_API_PORT: apiPort, DEMO_APP_ORIGIN: `http://localhost:${appPort}` },
 });
 await waitForHttp(`http://localhost:${apiPort}/health`);
 const apiUrl = `http://localhost:${apiPort}`;
@@ -21,6 +21,7 @@ console.log(`
   Abre la app:        http://localhost:${appPort}/
   API de demostración: ${apiUrl}/
   Cuenta de demostración: usuario "demo.familia"  contraseña "parvelo123"
+  Registro de demostración: http://localhost:${appPort}/signup/DEMO-NUEVO
   Ctrl-C detiene todo.
 `);
 

@@ -11,6 +11,7 @@ import { useGeneralNotifier, useRootProviders } from '#/providers/root_providers
 import { buildLoginRepository, generateDeviceBloc, generateStudentBloc } from '#/ui/build_blocs/build_blocs';
 import { useSubject } from '#/ui/hooks/use_subject';
 import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
+import { DevCredentialsFields } from '#/dev/dev_credentials_fields';
 
 // The children list with its offline cache, the version check and the report-card permission, against
 // the demo API. "Sin conexión" stands in for flight mode.
@@ -117,19 +118,12 @@ export default function ChildrenPage() {
   return (
     <main style={{ display: 'grid', gap: 12, padding: 24, fontFamily: 'system-ui, sans-serif' }}>
       <h1 style={{ fontSize: 20, margin: 0 }}>Hijos y dispositivo</h1>
-      <label>
-        Usuario{' '}
-        <input value={username} autoComplete="username" onChange={(e) => setUsername(e.target.value)} />
-      </label>
-      <label>
-        Contraseña{' '}
-        <input
-          type="password"
-          value={password}
-          autoComplete="current-password"
-          onChange={(e) => setPassword(e.target.value)}
-        />
-      </label>
+      <DevCredentialsFields
+        username={username}
+        password={password}
+        onUsername={setUsername}
+        onPassword={setPassword}
+      />
       <button type="button" onClick={() => void signIn()}>
         Iniciar sesión
       </button>

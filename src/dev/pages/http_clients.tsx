@@ -6,6 +6,7 @@ import { useRouteContext } from '#/main_app/tm_navigator';
 import { useRootProviders } from '#/providers/root_providers';
 import { buildLoginRepository } from '#/ui/build_blocs/build_blocs';
 import { useSubject } from '#/ui/hooks/use_subject';
+import { DevCredentialsFields } from '#/dev/dev_credentials_fields';
 
 // Sign-in and the token client in the browser: what the user would see of a renewal or a failure.
 
@@ -53,19 +54,12 @@ export default function HttpClientsPage() {
   return (
     <main style={{ display: 'grid', gap: 12, padding: 24, fontFamily: 'system-ui, sans-serif' }}>
       <h1 style={{ fontSize: 20, margin: 0 }}>Clientes HTTP</h1>
-      <label>
-        Usuario{' '}
-        <input value={username} autoComplete="username" onChange={(e) => setUsername(e.target.value)} />
-      </label>
-      <label>
-        Contraseña{' '}
-        <input
-          type="password"
-          value={password}
-          autoComplete="current-password"
-          onChange={(e) => setPassword(e.target.value)}
-        />
-      </label>
+      <DevCredentialsFields
+        username={username}
+        password={password}
+        onUsername={setUsername}
+        onPassword={setPassword}
+      />
       <button type="button" onClick={() => void bloc.signIn(username, password)}>
         Iniciar sesión
       </button>

@@ -8,6 +8,7 @@ import { useRootProviders } from '#/providers/root_providers';
 import { buildLoginRepository, generateStudentBloc } from '#/ui/build_blocs/build_blocs';
 import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { UserUtils } from '#/utils/user_utils';
+import { DevCredentialsFields } from '#/dev/dev_credentials_fields';
 
 // Signs in at the demo API as the sign-in screen would (token, user, credentials, children) and opens
 // the main screen straight away, without the start screen's wait.
@@ -54,19 +55,12 @@ export default function MainScreenPage() {
   return (
     <main style={{ display: 'grid', gap: 12, padding: 24, fontFamily: 'system-ui, sans-serif' }}>
       <h1 style={{ fontSize: 20, margin: 0 }}>Pantalla principal</h1>
-      <label>
-        Usuario{' '}
-        <input value={username} autoComplete="username" onChange={(e) => setUsername(e.target.value)} />
-      </label>
-      <label>
-        Contraseña{' '}
-        <input
-          type="password"
-          value={password}
-          autoComplete="current-password"
-          onChange={(e) => setPassword(e.target.value)}
-        />
-      </label>
+      <DevCredentialsFields
+        username={username}
+        password={password}
+        onUsername={setUsername}
+        onPassword={setPassword}
+      />
       <button type="button" onClick={() => void open()}>
         Abrir pantalla principal
       </button>

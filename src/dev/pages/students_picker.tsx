@@ -15,6 +15,7 @@ import { useNotifier } from '#/ui/hooks/use_notifier';
 import { useSubject } from '#/ui/hooks/use_subject';
 import { TmAlertDialog } from '#/ui/widgets/tm_alert_dialog';
 import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
+import { DevCredentialsFields } from '#/dev/dev_credentials_fields';
 
 // The child picker and the validation as the child bar uses them, against the demo API: sign in, load
 // the children into the app-wide list, then pick. "Como en el inicio de sesión" opens the picker the way
@@ -134,19 +135,12 @@ export default function StudentsPickerPage() {
   return (
     <main style={{ display: 'grid', gap: 12, padding: 24, fontFamily: 'system-ui, sans-serif' }}>
       <h1 style={{ fontSize: 20, margin: 0 }}>Selector de alumnos</h1>
-      <label>
-        Usuario{' '}
-        <input value={username} autoComplete="username" onChange={(e) => setUsername(e.target.value)} />
-      </label>
-      <label>
-        Contraseña{' '}
-        <input
-          type="password"
-          value={password}
-          autoComplete="current-password"
-          onChange={(e) => setPassword(e.target.value)}
-        />
-      </label>
+      <DevCredentialsFields
+        username={username}
+        password={password}
+        onUsername={setUsername}
+        onPassword={setPassword}
+      />
       <button type="button" onClick={() => void signIn()}>
         Iniciar sesión
       </button>
