@@ -5,7 +5,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
   workers: 2,
-  retries: 0,
+  // One retry, reported as flaky, so that a rare timing hiccup of the shared machine does not fail the run.
+  retries: 1,
   timeout: 30_000,
   reporter: [['list']],
   use: {

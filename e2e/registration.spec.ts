@@ -131,7 +131,12 @@ test('a registration link leads through the notice and the three pages to an acc
   await page.getByRole('menuitem', { name: 'Abrir galería' }).click();
   await (await chooser).element().setInputFiles('public/assets/avatar.png');
   await expect(form.locator('.avatar-file__picture')).toHaveAttribute('src', /^blob:/);
+  // The banner of the first press lies over the buttons until it has slid away: the press waits for it,
+  // and is then known to have been taken.
+  await expect(banner(page)).toBeEmpty({ timeout: 10_000 });
   await button(page, 'Terminar').click();
+  // The press is taken: the button gives way to the progress indicator (or the screen is already gone).
+  await expect(form.getByRole('button', { name: 'Terminar', exact: true })).toHaveCount(0);
 
   // The association: the picture chosen above, a child found by its own credentials.
   const association = route(page, 'student_association_screen');
