@@ -86,8 +86,9 @@ test.describe('push notifications on the main screen', () => {
       await expect(banner).toContainText('Nueva evaluación de Sofía');
       await expect(banner.locator('svg[data-icon="check"]')).toBeAttached();
       await expect(page.getByTestId('notifications-mark')).toBeVisible();
-      // A received push opens nothing by itself.
-      await expect(page.getByRole('button', { name: 'Notificaciones' })).toBeVisible();
+      // A received push opens nothing by itself; opening the section clears the mark.
+      await page.getByRole('button', { name: 'Notificaciones' }).click();
+      await expect(page.getByTestId('notifications-mark')).toHaveCount(0);
     });
   }
 
