@@ -1,6 +1,7 @@
 // An in-process API for the HTTP tests: real HTTP on a free port, every request recorded, each answer
-// set by the test per method and path. Not part of the app.
+// set by the test per method and path; JSON and form bodies are read. Not part of the app.
 import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
 import Fastify from 'fastify';
 
 export interface ScriptedAnswer {
@@ -31,6 +32,7 @@ export interface ScriptedApiServer {
 export async function startScriptedApiServer(): Promise<ScriptedApiServer> {
   const app = Fastify();
   await app.register(cors, { origin: true });
+  await app.register(formbody);
   const answers = new Map<string, ScriptedAnswer>();
   const received: RecordedRequest[] = [];
   const pathOf = (url: string) => url.split('?')[0] ?? '';

@@ -15,7 +15,7 @@ import { MessageBarHost } from '#/ui/widgets/message_bar/message_bar_host';
 import { messageBarController } from '#/ui/widgets/message_bar/message_bar_controller';
 import type { MessageBarMode } from '#/ui/widgets/message_bar/message_bar_mode';
 import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
-import { startCheckInApi } from './check_in_api';
+import { startScriptedApiServer } from '#/data_sources/net_data_source/testing/scripted_api_server';
 
 export const SIGNUP_CODE = 'K7Q2M9';
 export const REGISTER_APP_URL = 'https://registro.parvelo.example/alta?signUpCode={signUpCode}';
@@ -32,7 +32,7 @@ export interface CheckInEnvironment {
 }
 
 export async function setUpCheckInEnvironment(): Promise<CheckInEnvironment> {
-  const api = await startCheckInApi();
+  const api = await startScriptedApiServer();
   setPreferencesStore(createMemoryPreferences());
   setSecureStorage(createMemorySecureStorage());
   SharedPreferencesHelper.resetInstance();
