@@ -1,9 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import type { AppConfig } from '#/android_flavors/settings';
-import { BaseBloc, BlocSubjects } from '#/blocs/base_bloc';
+import { BaseBloc } from '#/blocs/base_bloc';
 import type { StatusStream } from '#/blocs/status_stream';
-import type { TmLocalizations } from '#/localization/tm_localizations';
-import type { RouteContext } from '#/main_app/route_context';
 import type { ActivityResponseObject } from '#/models/activity/response_objects/activity_response_object';
 
 /**
@@ -11,18 +8,9 @@ import type { ActivityResponseObject } from '#/models/activity/response_objects/
  * event to each new listener and has no event until the screen asks for the activity.
  */
 export class ActivityBloc extends BaseBloc {
-  private readonly subjects = new BlocSubjects();
   private readonly activitySubject = this.subjects.add(
     new ReplaySubject<StatusStream<ActivityResponseObject>>(1),
   );
-
-  constructor(
-    readonly appConfig: AppConfig,
-    readonly tmLocalizations: TmLocalizations,
-    readonly routeContext: RouteContext,
-  ) {
-    super();
-  }
 
   // One observable for the bloc's life: a view subscribes to the same object on every redraw.
   readonly activityStream: Observable<StatusStream<ActivityResponseObject>> =
@@ -31,13 +19,5 @@ export class ActivityBloc extends BaseBloc {
   /** Publishes an event of the activity request; nothing once the bloc is closed. */
   protected _activitySink(event: StatusStream<ActivityResponseObject>): void {
     this.subjects.publish(this.activitySubject, event);
-  }
-
-  isNotClosed(): boolean {
-    return this.subjects.isOpen;
-  }
-
-  dispose(): void {
-    this.subjects.close();
   }
 }

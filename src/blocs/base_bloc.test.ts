@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, type AppConfig } from '#/android_flavors/settings';
-import { BaseBloc, BlocSubjects } from '#/blocs/base_bloc';
+import { BaseBloc } from '#/blocs/base_bloc';
 import { Status, StatusStream } from '#/blocs/status_stream';
 import { ClientError, ClientErrorKind } from '#/client_errors/client_error';
 import { InvalidAnswerError } from '#/client_errors/invalid_answer_error';
@@ -33,19 +33,18 @@ function recordingContext() {
 }
 
 class ProbeBloc extends BaseBloc {
-  readonly subjects = new BlocSubjects();
   readonly events = this.subjects.add(new BehaviorSubject<StatusStream<string> | undefined>(undefined));
 
   constructor(
-    readonly routeContext: RouteContext,
-    readonly tmLocalizations: TmLocalizations = new TmLocalizations('es_MX'),
-    readonly appConfig: AppConfig = buildAppConfig({}),
+    routeContext: RouteContext,
+    tmLocalizations: TmLocalizations = new TmLocalizations('es_MX'),
+    appConfig: AppConfig = buildAppConfig({}),
   ) {
-    super();
+    super({ routeContext, tmLocalizations, appConfig });
   }
 
   load(request: () => Promise<string>, mapping?: 'stream' | 'error') {
-    return this.runRequest(this.subjects, this.events as Subject<StatusStream<string>>, request, { mapping });
+    return this.runRequest(this.events as Subject<StatusStream<string>>, request, { mapping });
   }
 }
 
@@ -177,12 +176,12 @@ describe('runRequest', () => {
     const seen = events(bloc);
     let fail: (error: unknown) => void = () => {};
     const running = bloc.load(() => new Promise((_, reject) => (fail = reject)));
-    bloc.subjects.close();
+    bloc.dispose();
     fail(new RefreshTokenError());
     await running;
     expect(seen.slice(1)).toEqual([StatusStream.loading()]);
     expect(calls).toEqual([]);
-    expect(bloc.subjects.isOpen).toBe(false);
+    expect(bloc.isNotClosed()).toBe(false);
   });
 
   it('lets failures outside the client errors propagate', async () => {

@@ -14,14 +14,36 @@ import { debugLog } from '#/utils/tm_log';
 
 export const LOGIN_ROUTE = 'login_screen';
 
+/** What every bloc is handed besides its repository. */
+export interface BlocInputs {
+  readonly appConfig: AppConfig;
+  readonly tmLocalizations: TmLocalizations;
+  readonly routeContext: RouteContext;
+}
+
 /**
- * Base of every bloc. Each bloc sets the three fields from its constructor (usually as parameter
- * properties) and adds its own subjects, `isNotClosed` and `dispose`.
+ * Base of every bloc: a bloc declares its subjects with `this.subjects.add(…)` and its operations;
+ * publishing stops and every subject completes at `dispose`.
  */
 export abstract class BaseBloc {
-  abstract readonly routeContext: RouteContext;
-  abstract readonly appConfig: AppConfig;
-  abstract readonly tmLocalizations: TmLocalizations;
+  readonly appConfig: AppConfig;
+  readonly tmLocalizations: TmLocalizations;
+  readonly routeContext: RouteContext;
+  protected readonly subjects = new BlocSubjects();
+
+  constructor(inputs: BlocInputs) {
+    this.appConfig = inputs.appConfig;
+    this.tmLocalizations = inputs.tmLocalizations;
+    this.routeContext = inputs.routeContext;
+  }
+
+  isNotClosed(): boolean {
+    return this.subjects.isOpen;
+  }
+
+  dispose(): void {
+    this.subjects.close();
+  }
 
   /** Maps a failed request to the text and status a screen shows; never fails. */
   processErrorForStream(error: ClientError): StreamError {
@@ -95,15 +117,15 @@ export abstract class BaseBloc {
   /**
    * The usual bloc operation: LOADING (unless `loading` is false), the request, then SUCCESS with its
    * result, or the mapped failure (`processErrorForStream`, or ERROR with `processError` when
-   * `mapping` is 'error'). Nothing is published once `subjects` is closed; failures outside the
+   * `mapping` is 'error'). Nothing is published once the bloc is disposed; failures outside the
    * `ClientError` family propagate.
    */
   protected async runRequest<T>(
-    subjects: BlocSubjects,
     subject: Subject<StatusStream<T>>,
     request: () => Promise<T>,
     options: { readonly loading?: boolean; readonly mapping?: 'stream' | 'error' } = {},
   ): Promise<void> {
+    const subjects = this.subjects;
     if (options.loading !== false) subjects.publish(subject, StatusStream.loading<T>());
     let result: T;
     try {
@@ -133,7 +155,6 @@ export abstract class BaseBloc {
 
 /**
  * The subjects of one bloc: publishes only while the bloc is open, and closes them all at dispose.
- * Blocs keep one and answer `isNotClosed()` from it.
  */
 export class BlocSubjects {
   private readonly subjects: { complete(): void }[] = [];

@@ -127,7 +127,7 @@ function checkInBloc(): CheckInBloc {
   const navigator = { pushNamedAndRemoveAll: async () => undefined } as unknown as TmNavigator;
   const routeContext: RouteContext = { navigator, settings: { name: 'check_in_screen' } };
   const bloc = new CheckInBloc(
-    appConfig,
+    { appConfig, tmLocalizations: new TmLocalizations('es_MX'), routeContext },
     new CheckInRepository(
       new CheckInNetDataSource(
         clients.clientWithSignupCode,
@@ -135,12 +135,10 @@ function checkInBloc(): CheckInBloc {
         clients.clientWithoutOauth,
       ),
     ),
-    new TmLocalizations('es_MX'),
     new LoginRepository(
       new LoginNetDataSource(clients.clientWithoutOauth, clients.clientWithOauth),
       noLocalUsers,
     ),
-    routeContext,
   );
   blocs.push(bloc);
   return bloc;

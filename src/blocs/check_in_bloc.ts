@@ -1,13 +1,10 @@
 import { BehaviorSubject, filter, ReplaySubject, type Observable } from 'rxjs';
-import type { AppConfig } from '#/android_flavors/settings';
-import { BaseBloc, BlocSubjects } from '#/blocs/base_bloc';
+import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
 import { Status, StatusStream } from '#/blocs/status_stream';
 import { ClientError } from '#/client_errors/client_error';
 import { acceptAgreementUrl } from '#/data_sources/net_data_source/check_in_net_data_source';
 import type { CheckInRepository } from '#/data_sources/repository/check_in_repository';
 import type { LoginRepository } from '#/data_sources/repository/login_repository';
-import type { TmLocalizations } from '#/localization/tm_localizations';
-import type { RouteContext } from '#/main_app/route_context';
 import { AssociationParamsObject } from '#/models/check_in/association_params_object';
 import type { AssociateChildRequestObject } from '#/models/check_in/request_objects/associate_child_request_object';
 import type { RegisterUserRequestObject } from '#/models/check_in/request_objects/register_user_request_object';
@@ -46,7 +43,6 @@ interface SavedRelative {
  * LOADING, then SUCCESS or ERROR; nothing is published after `dispose`.
  */
 export class CheckInBloc extends BaseBloc {
-  private readonly subjects = new BlocSubjects();
   // The e-mail subject first: its being open is what `isNotClosed` tells.
   private readonly emailSubject = this.subjects.add(new BehaviorSubject<string | undefined>(undefined));
   private readonly signupStatusSubject = this.subjects.add(
@@ -83,14 +79,12 @@ export class CheckInBloc extends BaseBloc {
   readonly sharedPreferencesHelper: SharedPreferencesHelper;
 
   constructor(
-    readonly appConfig: AppConfig,
+    inputs: BlocInputs,
     readonly checkInRepository: CheckInRepository,
-    readonly tmLocalizations: TmLocalizations,
     readonly loginRepository: LoginRepository,
-    readonly routeContext: RouteContext,
     sharedPreferencesHelper: SharedPreferencesHelper = SharedPreferencesHelper.getInstance(),
   ) {
-    super();
+    super(inputs);
     this.sharedPreferencesHelper = sharedPreferencesHelper;
   }
 
@@ -317,17 +311,9 @@ export class CheckInBloc extends BaseBloc {
     });
   }
 
-  isNotClosed(): boolean {
-    return this.subjects.isOpen;
-  }
-
-  dispose(): void {
-    this.subjects.close();
-  }
-
   /** LOADING, the request, then SUCCESS or ERROR with the mapped message; other failures propagate. */
   private standard<T>(subject: ReplaySubject<StatusStream<T>>, request: () => Promise<T>): Promise<void> {
-    return this.runRequest(this.subjects, subject, request, { mapping: 'error' });
+    return this.runRequest(subject, request, { mapping: 'error' });
   }
 
   private async storedSignupCode(): Promise<string> {

@@ -13,7 +13,10 @@ describe.each([
   ['KnowledgeBaseBloc', KnowledgeBaseBloc],
 ])('%s', (_name, Bloc) => {
   const make = () =>
-    new Bloc(buildAppConfig({}), TmLocalizations.of(), routeContext, new ReplaySubject<boolean>(1));
+    new Bloc(
+      { appConfig: buildAppConfig({}), tmLocalizations: TmLocalizations.of(), routeContext },
+      new ReplaySubject<boolean>(1),
+    );
 
   it('replays the latest page-progress flag to a late listener', () => {
     const bloc = make();

@@ -67,10 +67,8 @@ function deviceBloc(baseUrl = server.url): DeviceBloc {
   } as unknown as TmNavigator;
   const routeContext: RouteContext = { navigator, settings: { name: 'splash_screen' } };
   const bloc = new DeviceBloc(
-    buildAppConfig({}),
+    { appConfig: buildAppConfig({}), tmLocalizations: new TmLocalizations('es_MX'), routeContext },
     new DeviceRepository(new DeviceNetDataSource(clients.clientWithOauth, clients.clientWithApiKey)),
-    new TmLocalizations('es_MX'),
-    routeContext,
   );
   blocs.push(bloc);
   return bloc;

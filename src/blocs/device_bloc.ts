@@ -1,10 +1,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import type { AppConfig } from '#/android_flavors/settings';
-import { BaseBloc, BlocSubjects } from '#/blocs/base_bloc';
+import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
 import type { StatusStream } from '#/blocs/status_stream';
 import type { DeviceRepository } from '#/data_sources/repository/device_repository';
-import type { TmLocalizations } from '#/localization/tm_localizations';
-import type { RouteContext } from '#/main_app/route_context';
 import type { VersionStatusObjectRequest } from '#/models/login/request_objects/version_status_object_request';
 import type { PermissionReportCardPermissionObject } from '#/models/permissions/response_objects/permission_report_card_permission_object';
 import { appInfo } from '#/platform/app_info';
@@ -14,19 +11,16 @@ import { appInfo } from '#/platform/app_info';
  * replay their latest event to late listeners and have none before the first request.
  */
 export class DeviceBloc extends BaseBloc {
-  private readonly subjects = new BlocSubjects();
   private readonly versionSubject = this.subjects.add(new ReplaySubject<StatusStream<string | undefined>>(1));
   private readonly permissionSubject = this.subjects.add(
     new ReplaySubject<StatusStream<PermissionReportCardPermissionObject>>(1),
   );
 
   constructor(
-    readonly appConfig: AppConfig,
+    inputs: BlocInputs,
     readonly deviceRepository: DeviceRepository,
-    readonly tmLocalizations: TmLocalizations,
-    readonly routeContext: RouteContext,
   ) {
-    super();
+    super(inputs);
   }
 
   /** SUCCESS carries the API's status text ("OUTDATED": update required), or none when it sent none. */
@@ -38,7 +32,6 @@ export class DeviceBloc extends BaseBloc {
   /** LOADING, then SUCCESS with the status of the installed version, or ERROR with the mapped message. */
   validateVersionApp(): Promise<void> {
     return this.runRequest(
-      this.subjects,
       this.versionSubject,
       async () => {
         const { version } = await appInfo().getInfo();
@@ -50,7 +43,7 @@ export class DeviceBloc extends BaseBloc {
 
   /** LOADING, then SUCCESS with the group's permission, or the mapped failure status and message. */
   permissionReportCard({ groupId }: { groupId: string }): Promise<void> {
-    return this.runRequest(this.subjects, this.permissionSubject, () =>
+    return this.runRequest(this.permissionSubject, () =>
       this.deviceRepository.permissionReportCard({ groupId }),
     );
   }
@@ -58,13 +51,5 @@ export class DeviceBloc extends BaseBloc {
   /** The version log entry after a sign-in; publishes nothing, its caller does not wait for it. */
   saveVersionStatus({ request }: { request: VersionStatusObjectRequest }): Promise<boolean> {
     return this.deviceRepository.saveVersionStatus({ request });
-  }
-
-  isNotClosed(): boolean {
-    return this.subjects.isOpen;
-  }
-
-  dispose(): void {
-    this.subjects.close();
   }
 }

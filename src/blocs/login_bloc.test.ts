@@ -61,10 +61,8 @@ function loginBloc(baseUrl = api.url): LoginBloc {
   const navigator = { pushNamedAndRemoveAll: async () => undefined } as unknown as TmNavigator;
   const routeContext: RouteContext = { navigator, settings: { name: 'login_screen' } };
   const bloc = new LoginBloc(
-    appConfig,
-    new TmLocalizations('es_MX'),
+    { appConfig, tmLocalizations: new TmLocalizations('es_MX'), routeContext },
     new LoginRepository(new LoginNetDataSource(clients.clientWithoutOauth, clients.clientWithOauth), users),
-    routeContext,
   );
   blocs.push(bloc);
   return bloc;

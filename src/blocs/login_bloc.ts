@@ -1,11 +1,8 @@
 import { BehaviorSubject, combineLatest, filter, map, Subject, type Observable } from 'rxjs';
-import type { AppConfig } from '#/android_flavors/settings';
-import { BaseBloc, BlocSubjects } from '#/blocs/base_bloc';
+import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
 import { Status, StatusStream } from '#/blocs/status_stream';
 import { ClientError } from '#/client_errors/client_error';
 import type { LoginRepository } from '#/data_sources/repository/login_repository';
-import type { TmLocalizations } from '#/localization/tm_localizations';
-import type { RouteContext } from '#/main_app/route_context';
 import { OauthRequestObject } from '#/models/login/request_objects/oauth_request_object';
 import { UserRequestObject } from '#/models/login/request_objects/user_request_object';
 import type { UserResponseObject } from '#/models/login/response_objects/user_response_object';
@@ -31,7 +28,6 @@ export function signupCodeOf(link: string): string {
  * validation goes on.
  */
 export class LoginBloc extends BaseBloc {
-  private readonly subjects = new BlocSubjects();
   // The user subject first: its being open is what `isNotClosed` tells.
   private readonly userSubject = this.subjects.add(new Subject<StatusStream<UserResponseObject>>());
   private readonly usernameSubject = this.subjects.add(new BehaviorSubject<string | undefined>(undefined));
@@ -43,13 +39,11 @@ export class LoginBloc extends BaseBloc {
   readonly sharedPreferencesHelper: SharedPreferencesHelper;
 
   constructor(
-    readonly appConfig: AppConfig,
-    readonly tmLocalizations: TmLocalizations,
+    inputs: BlocInputs,
     readonly loginRepository: LoginRepository,
-    readonly routeContext: RouteContext,
     sharedPreferencesHelper: SharedPreferencesHelper = SharedPreferencesHelper.getInstance(),
   ) {
-    super();
+    super(inputs);
     this.sharedPreferencesHelper = sharedPreferencesHelper;
   }
 
@@ -196,10 +190,6 @@ export class LoginBloc extends BaseBloc {
   /** Empties the local tables of the relative and the children. */
   removeForLoginOut(): Promise<void> {
     return this.loginRepository.removeForLoginOut();
-  }
-
-  isNotClosed(): boolean {
-    return this.subjects.isOpen;
   }
 
   dispose(): void {

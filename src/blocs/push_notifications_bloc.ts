@@ -9,11 +9,12 @@
 // while it lies in the background becomes that local notification (`_handleBackgroundPushNotification`).
 import { Subject, type Observable } from 'rxjs';
 import { buildAppConfig, type AppConfig } from '#/android_flavors/settings';
-import { BaseBloc, BlocSubjects } from '#/blocs/base_bloc';
+import { BaseBloc } from '#/blocs/base_bloc';
 import type { DeviceRepository } from '#/data_sources/repository/device_repository';
 import { TmLocalizations } from '#/localization/tm_localizations';
 import type { RouteContext, TmNavigator } from '#/main_app/route_context';
 import { readText } from '#/models/login/json_fields';
+import { PushMethod } from '#/models/notifications/push_method';
 import { PushNotificationObject } from '#/models/notifications/push_notification_object';
 import { DeviceRequestObject } from '#/models/notifications/request_objects/device_request_object';
 import { localNotifications, type NotificationChannel } from '#/platform/local_notifications';
@@ -23,13 +24,8 @@ import { PreferenceKeys, type SharedPreferencesHelper } from '#/utils/shared_pre
 import { debugLog } from '#/utils/tm_log';
 import { Utils } from '#/utils/utils';
 
-/** How a message reached the app; the parsed record does not depend on it. */
-export enum PushMethod {
-  onLaunch = 'onLaunch',
-  onResume = 'onResume',
-  onMessage = 'onMessage',
-  onBackgroundMessage = 'onBackgroundMessage',
-}
+// The parsers take it too, so it lives with the records; screens keep reading it from here.
+export { PushMethod };
 
 export const ANDROID_DEFAULT_ICON = '@drawable/ic_launcher';
 /** The channel of push notifications on Android; its texts are the ones the platform already uses. */
@@ -75,14 +71,10 @@ async function attempt(step: string, run: () => Promise<unknown>): Promise<void>
 }
 
 export class PushNotificationsBloc extends BaseBloc {
-  readonly appConfig: AppConfig;
-  readonly tmLocalizations: TmLocalizations;
-  readonly routeContext: RouteContext;
   /** Absent in a bloc built without arguments, which neither stores nor registers anything. */
   readonly deviceRepository: DeviceRepository | undefined;
   readonly sharedPreferencesHelper: SharedPreferencesHelper | undefined;
 
-  private readonly subjects = new BlocSubjects();
   private readonly titleSubject = this.subjects.add(new Subject<string>());
   private readonly pushSubject = this.subjects.add(new Subject<PushNotificationObject>());
   /** Android (and the browser): the push service this bloc configured. */
@@ -97,10 +89,11 @@ export class PushNotificationsBloc extends BaseBloc {
   readonly notificationHomeStream: Observable<PushNotificationObject> = this.pushSubject.asObservable();
 
   constructor(args?: PushNotificationsBlocArgs) {
-    super();
-    this.appConfig = args?.appConfig ?? buildAppConfig({});
-    this.tmLocalizations = args?.tmLocalizations ?? TmLocalizations.of();
-    this.routeContext = args?.routeContext ?? { navigator: detachedNavigator, settings: {} };
+    super({
+      appConfig: args?.appConfig ?? buildAppConfig({}),
+      tmLocalizations: args?.tmLocalizations ?? TmLocalizations.of(),
+      routeContext: args?.routeContext ?? { navigator: detachedNavigator, settings: {} },
+    });
     this.deviceRepository = args?.deviceRepository;
     this.sharedPreferencesHelper = args?.sharedPreferencesHelper;
   }
@@ -263,10 +256,6 @@ export class PushNotificationsBloc extends BaseBloc {
   /** The payload form of this platform; the browser takes Android's (its pushes come injected, tagged). */
   private ownForm(): PushForm {
     return (this.messaging ?? pushMessaging()).platform === 'ios' ? 'ios' : 'android';
-  }
-
-  isNotClosed(): boolean {
-    return this.subjects.isOpen;
   }
 
   dispose(): void {

@@ -30,10 +30,8 @@ function recoverBloc(baseUrl = api.url): RecoverPasswordBloc {
   const clients = new HttpClientProvider(appConfig);
   const routeContext: RouteContext = { navigator: {} as TmNavigator, settings: {} };
   const bloc = new RecoverPasswordBloc(
-    appConfig,
-    new TmLocalizations('es_MX'),
+    { appConfig, tmLocalizations: new TmLocalizations('es_MX'), routeContext },
     new RecoverPasswordRepository(new RecoverPasswordNetDataSource(clients.clientWithoutOauth)),
-    routeContext,
   );
   blocs.push(bloc);
   return bloc;

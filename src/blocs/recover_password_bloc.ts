@@ -1,28 +1,22 @@
 import { BehaviorSubject, filter, ReplaySubject, type Observable } from 'rxjs';
-import type { AppConfig } from '#/android_flavors/settings';
-import { BaseBloc, BlocSubjects } from '#/blocs/base_bloc';
+import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
 import { Status, StatusStream } from '#/blocs/status_stream';
 import { ClientError } from '#/client_errors/client_error';
 import type { RecoverPasswordRepository } from '#/data_sources/repository/recover_password_repository';
-import type { TmLocalizations } from '#/localization/tm_localizations';
-import type { RouteContext } from '#/main_app/route_context';
 import { DataValidationUtils, type ValidationResult } from '#/utils/data_validation_utils';
 
 const isGiven = <T>(value: T | undefined): value is T => value !== undefined;
 
 /** The e-mail of the password-recovery dialog and the recovery request. Both subjects replay. */
 export class RecoverPasswordBloc extends BaseBloc {
-  private readonly subjects = new BlocSubjects();
   private readonly emailSubject = this.subjects.add(new BehaviorSubject<string | undefined>(undefined));
   private readonly requestSubject = this.subjects.add(new ReplaySubject<StatusStream<string>>(1));
 
   constructor(
-    readonly appConfig: AppConfig,
-    readonly tmLocalizations: TmLocalizations,
+    inputs: BlocInputs,
     readonly recoverPasswordRepository: RecoverPasswordRepository,
-    readonly routeContext: RouteContext,
   ) {
-    super();
+    super(inputs);
   }
 
   /** Each typed e-mail checked by `DataValidationUtils.validateEmail` (a valid one comes trimmed). */
@@ -58,13 +52,5 @@ export class RecoverPasswordBloc extends BaseBloc {
       return;
     }
     if (this.isNotClosed()) this.isValidRequestSink(StatusStream.success(email));
-  }
-
-  isNotClosed(): boolean {
-    return this.subjects.isOpen;
-  }
-
-  dispose(): void {
-    this.subjects.close();
   }
 }

@@ -1,10 +1,7 @@
-export enum Status {
-  LOADING = 'LOADING',
-  SUCCESS = 'SUCCESS',
-  ERROR = 'ERROR',
-  NETWORK_ERROR = 'NETWORK_ERROR',
-  UNKNOWN_ERROR = 'UNKNOWN_ERROR',
-}
+import { Status } from '#/models/status';
+
+// Records use the status too, so it lives with them; blocs and screens keep reading it from here.
+export { Status };
 
 export interface StatusStreamInit<T> {
   /** Absent only in the empty events some screens publish to reset a view. */

@@ -74,9 +74,7 @@ beforeEach(async () => {
   } as unknown as TmNavigator;
   const routeContext: RouteContext = { navigator, settings: { name: 'main_screen' } };
   bloc = new StudentBloc(
-    buildAppConfig({}),
-    new TmLocalizations('es_MX'),
-    routeContext,
+    { appConfig: buildAppConfig({}), tmLocalizations: new TmLocalizations('es_MX'), routeContext },
     new StudentsRepository(new StudentsNetDataSource(clients.clientWithOauth), cache),
     () => general,
   );

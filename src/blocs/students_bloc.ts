@@ -1,10 +1,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import type { AppConfig } from '#/android_flavors/settings';
-import { BaseBloc, BlocSubjects } from '#/blocs/base_bloc';
+import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
 import type { StatusStream } from '#/blocs/status_stream';
 import type { StudentsRepository } from '#/data_sources/repository/students_repository';
-import type { TmLocalizations } from '#/localization/tm_localizations';
-import type { RouteContext } from '#/main_app/route_context';
 import type { ValidChildRequestObject } from '#/models/students/request_objects/valid_child_request_object';
 import type { StudentObject } from '#/models/students/response_objects/student_object';
 import type { GeneralNotifier } from '#/providers/general_students_notifier';
@@ -15,19 +12,16 @@ import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferen
  * latest event and have none until the first request.
  */
 export class StudentBloc extends BaseBloc {
-  private readonly subjects = new BlocSubjects();
   private readonly studentsSubject = this.subjects.add(new ReplaySubject<StatusStream<StudentObject[]>>(1));
   private readonly validateChildSubject = this.subjects.add(new ReplaySubject<StatusStream<boolean>>(1));
 
   constructor(
-    readonly appConfig: AppConfig,
-    readonly tmLocalizations: TmLocalizations,
-    readonly routeContext: RouteContext,
+    inputs: BlocInputs,
     readonly studentsRepository: StudentsRepository,
     /** The app-wide children list, looked up only when a load is to fill it. */
     private readonly findGeneralNotifier: () => GeneralNotifier,
   ) {
-    super();
+    super(inputs);
   }
 
   // One observable each for the bloc's life: a view subscribes to the same object on every redraw.
@@ -46,7 +40,6 @@ export class StudentBloc extends BaseBloc {
    */
   getStudents({ isSaveInPref = false }: { isSaveInPref?: boolean; isLocal?: boolean } = {}): Promise<void> {
     return this.runRequest(
-      this.subjects,
       this.studentsSubject,
       async () => {
         const idRelative = await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.userId);
@@ -67,18 +60,9 @@ export class StudentBloc extends BaseBloc {
     request: ValidChildRequestObject;
   }): Promise<void> {
     return this.runRequest(
-      this.subjects,
       this.validateChildSubject,
       () => this.studentsRepository.validChild({ studentId, request }),
       { mapping: 'error' },
     );
-  }
-
-  isNotClosed(): boolean {
-    return this.subjects.isOpen;
-  }
-
-  dispose(): void {
-    this.subjects.close();
   }
 }

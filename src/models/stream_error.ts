@@ -1,4 +1,4 @@
-import type { Status } from '#/blocs/status_stream';
+import type { Status } from '#/models/status';
 
 /** A failed request reduced to what a screen shows: the text and NETWORK_ERROR or UNKNOWN_ERROR. */
 export class StreamError {

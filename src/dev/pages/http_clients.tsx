@@ -41,9 +41,7 @@ export default function HttpClientsPage() {
   const [bloc] = useState(() => {
     const clients = root.httpClientProvider;
     return new HttpClientsBloc(
-      root.appConfig,
-      tmLocalizations,
-      routeContext,
+      { appConfig: root.appConfig, tmLocalizations, routeContext },
       buildLoginRepository(clients),
       clients.clientWithOauth,
     );

@@ -2,14 +2,11 @@
 // so that renewal and error mapping can be watched in the browser against the demo API.
 import type { AxiosInstance } from 'axios';
 import { BehaviorSubject } from 'rxjs';
-import type { AppConfig } from '#/android_flavors/settings';
-import { BaseBloc, BlocSubjects } from '#/blocs/base_bloc';
+import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
 import { Status, StatusStream } from '#/blocs/status_stream';
 import { ClientError } from '#/client_errors/client_error';
 import { readAnswer } from '#/client_errors/invalid_answer_error';
 import type { LoginRepository } from '#/data_sources/repository/login_repository';
-import type { TmLocalizations } from '#/localization/tm_localizations';
-import type { RouteContext } from '#/main_app/route_context';
 import { OauthRequestObject } from '#/models/login/request_objects/oauth_request_object';
 import { UserRequestObject } from '#/models/login/request_objects/user_request_object';
 import type { UserResponseObject } from '#/models/login/response_objects/user_response_object';
@@ -17,20 +14,17 @@ import { SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { UserUtils } from '#/utils/user_utils';
 
 export class HttpClientsBloc extends BaseBloc {
-  private readonly subjects = new BlocSubjects();
   readonly userSubject = this.subjects.add(
     new BehaviorSubject<StatusStream<UserResponseObject>>(new StatusStream()),
   );
   readonly childrenSubject = this.subjects.add(new BehaviorSubject<StatusStream<number>>(new StatusStream()));
 
   constructor(
-    readonly appConfig: AppConfig,
-    readonly tmLocalizations: TmLocalizations,
-    readonly routeContext: RouteContext,
+    inputs: BlocInputs,
     private readonly loginRepository: LoginRepository,
     private readonly clientWithOauth: AxiosInstance,
   ) {
-    super();
+    super(inputs);
   }
 
   /** Token grant, token stored, sign-in at the API; the credentials are kept for a new sign-in. */
@@ -56,7 +50,7 @@ export class HttpClientsBloc extends BaseBloc {
   /** How many children the signed-in relative has, on the token client. */
   loadChildren(): Promise<void> {
     const idUser = this.userSubject.value.data?.idUser ?? '';
-    return this.runRequest(this.subjects, this.childrenSubject, async () => {
+    return this.runRequest(this.childrenSubject, async () => {
       const response = await this.clientWithOauth.get(
         `/api-relatives/v2/user/relative/${encodeURIComponent(idUser)}/students`,
       );
@@ -65,9 +59,5 @@ export class HttpClientsBloc extends BaseBloc {
         return json.length;
       });
     });
-  }
-
-  dispose(): void {
-    this.subjects.close();
   }
 }

@@ -85,7 +85,7 @@ export default function KitItemsPage() {
   const appConfig = useAppConfig();
   const storage = appConfig.s3_resource_url;
   const bloc = useMemo(
-    () => new GalleryActivityBloc(appConfig, TmLocalizations.of(), routeContext),
+    () => new GalleryActivityBloc({ appConfig, tmLocalizations: TmLocalizations.of(), routeContext }),
     [appConfig],
   );
   const [presses, setPresses] = useState(0);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PushMethod } from '#/blocs/push_notifications_bloc';
+import { PushMethod } from '#/models/notifications/push_method';
 import { PushNotificationObject } from './push_notification_object';
 
 type Payload = Record<string, unknown>;

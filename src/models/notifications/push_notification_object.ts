@@ -1,4 +1,4 @@
-import type { PushMethod } from '#/blocs/push_notifications_bloc';
+import type { PushMethod } from '#/models/notifications/push_method';
 import { asJsonMap, readBool, readText, type JsonMap } from '#/models/login/json_fields';
 import { NotificationDataObject } from '#/models/notifications/response_objects/notification_response_object';
 import { PushNotificationUtils } from '#/utils/push_notifications_utils';

@@ -2,8 +2,8 @@
 // sources on the right client, its repository over them, and the bloc. Nothing is shared between two
 // calls but what the root holds; no factory starts any work.
 import { ReplaySubject } from 'rxjs';
-import type { AppConfig } from '#/android_flavors/settings';
 import { ActivityBloc } from '#/blocs/activity_bloc';
+import type { BlocInputs } from '#/blocs/base_bloc';
 import { CheckInBloc } from '#/blocs/check_in_bloc';
 import { DashboardBloc } from '#/blocs/dashboard_bloc';
 import { DeviceBloc } from '#/blocs/device_bloc';
@@ -32,18 +32,13 @@ import type { HttpClientProvider } from '#/providers/http_client_provider';
 import { rootProviders, type RootProviders } from '#/providers/root_providers';
 import { SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 
-/** What every bloc but `MainLoginBloc` is handed besides its repository. */
-export interface BlocInputs {
-  readonly appConfig: AppConfig;
-  readonly tmLocalizations: TmLocalizations;
-  readonly routeContext: RouteContext;
-}
-
 /**
  * The first steps of every factory: the text lookup, then the settings map. The clients are read
  * apart (`root.httpClientProvider`), and only by factories that need them, since the first read
  * creates them.
  */
+export type { BlocInputs };
+
 export function readBlocInputs(context: RouteContext, root: RootProviders = rootProviders()): BlocInputs {
   return { tmLocalizations: TmLocalizations.of(), appConfig: root.appConfig, routeContext: context };
 }
@@ -68,8 +63,7 @@ export function generateActivityBloc(
   context: RouteContext,
   root: RootProviders = rootProviders(),
 ): ActivityBloc {
-  const { appConfig, tmLocalizations, routeContext } = readBlocInputs(context, root);
-  return new ActivityBloc(appConfig, tmLocalizations, routeContext);
+  return new ActivityBloc(readBlocInputs(context, root));
 }
 
 /** The children repository over a new net data source on the token client and a new cache. */
@@ -84,9 +78,8 @@ export function generateStudentBloc(
   context: RouteContext,
   root: RootProviders = rootProviders(),
 ): StudentBloc {
-  const { appConfig, tmLocalizations, routeContext } = readBlocInputs(context, root);
   const repository = buildStudentsRepository(root.httpClientProvider);
-  return new StudentBloc(appConfig, tmLocalizations, routeContext, repository, () => root.generalNotifier);
+  return new StudentBloc(readBlocInputs(context, root), repository, () => root.generalNotifier);
 }
 
 /**
@@ -98,13 +91,7 @@ export function buildDeviceRepository(clients: HttpClientProvider): DeviceReposi
 }
 
 export function generateDeviceBloc(context: RouteContext, root: RootProviders = rootProviders()): DeviceBloc {
-  const { appConfig, tmLocalizations, routeContext } = readBlocInputs(context, root);
-  return new DeviceBloc(
-    appConfig,
-    buildDeviceRepository(root.httpClientProvider),
-    tmLocalizations,
-    routeContext,
-  );
+  return new DeviceBloc(readBlocInputs(context, root), buildDeviceRepository(root.httpClientProvider));
 }
 
 /** Push handling, on a device repository of its own (not the one of the route's `DeviceBloc`). */
@@ -127,8 +114,7 @@ export function generateDashboardBloc(
   context: RouteContext,
   root: RootProviders = rootProviders(),
 ): DashboardBloc {
-  const { appConfig, tmLocalizations, routeContext } = readBlocInputs(context, root);
-  return new DashboardBloc(appConfig, tmLocalizations, routeContext, new ReplaySubject<boolean>(1));
+  return new DashboardBloc(readBlocInputs(context, root), new ReplaySubject<boolean>(1));
 }
 
 /** The knowledge base's page-progress bloc; it needs no client. */
@@ -136,30 +122,20 @@ export function generateKnowledgeBaseBloc(
   context: RouteContext,
   root: RootProviders = rootProviders(),
 ): KnowledgeBaseBloc {
-  const { appConfig, tmLocalizations, routeContext } = readBlocInputs(context, root);
-  return new KnowledgeBaseBloc(appConfig, tmLocalizations, routeContext, new ReplaySubject<boolean>(1));
+  return new KnowledgeBaseBloc(readBlocInputs(context, root), new ReplaySubject<boolean>(1));
 }
 
 export function generateLoginBloc(context: RouteContext, root: RootProviders = rootProviders()): LoginBloc {
-  const { appConfig, tmLocalizations, routeContext } = readBlocInputs(context, root);
-  return new LoginBloc(
-    appConfig,
-    tmLocalizations,
-    buildLoginRepository(root.httpClientProvider),
-    routeContext,
-  );
+  return new LoginBloc(readBlocInputs(context, root), buildLoginRepository(root.httpClientProvider));
 }
 
 export function generateRecoverBloc(
   context: RouteContext,
   root: RootProviders = rootProviders(),
 ): RecoverPasswordBloc {
-  const { appConfig, tmLocalizations, routeContext } = readBlocInputs(context, root);
   return new RecoverPasswordBloc(
-    appConfig,
-    tmLocalizations,
+    readBlocInputs(context, root),
     buildRecoverPasswordRepository(root.httpClientProvider),
-    routeContext,
   );
 }
 
@@ -183,7 +159,6 @@ export function generateCheckInBloc(
   context: RouteContext,
   root: RootProviders = rootProviders(),
 ): CheckInBloc {
-  const { appConfig, tmLocalizations, routeContext } = readBlocInputs(context, root);
   const clients = root.httpClientProvider;
   const repository = new CheckInRepository(
     new CheckInNetDataSource(
@@ -192,5 +167,5 @@ export function generateCheckInBloc(
       clients.clientWithoutOauth,
     ),
   );
-  return new CheckInBloc(appConfig, repository, tmLocalizations, buildLoginRepository(clients), routeContext);
+  return new CheckInBloc(readBlocInputs(context, root), repository, buildLoginRepository(clients));
 }

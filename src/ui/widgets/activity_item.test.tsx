@@ -102,7 +102,11 @@ class TestActivityBloc extends ActivityBloc {
 }
 
 function renderCard() {
-  const bloc = new TestActivityBloc(appConfig, new TmLocalizations('es_MX'), routeContext);
+  const bloc = new TestActivityBloc({
+    appConfig,
+    tmLocalizations: new TmLocalizations('es_MX'),
+    routeContext,
+  });
   const onTap = vi.fn();
   withStorage(<ActivityItemWithCard activityBloc={bloc} onTap={onTap} />);
   return { bloc, onTap };
@@ -151,7 +155,11 @@ describe('ActivityItemWithCard', () => {
   });
 
   it('picks up the latest event of a request that started before the card was drawn', () => {
-    const bloc = new TestActivityBloc(appConfig, new TmLocalizations('es_MX'), routeContext);
+    const bloc = new TestActivityBloc({
+      appConfig,
+      tmLocalizations: new TmLocalizations('es_MX'),
+      routeContext,
+    });
     bloc.publish(StatusStream.loading());
     bloc.publish(StatusStream.success(activity({ type: 'Lectura' })));
     withStorage(<ActivityItemWithCard activityBloc={bloc} onTap={() => {}} />);
