@@ -26,22 +26,14 @@ import { LoginNetDataSource } from '#/data_sources/net_data_source/login_net_dat
 import { RecoverPasswordNetDataSource } from '#/data_sources/net_data_source/recover_password_net_data_source';
 import { LoginRepository } from '#/data_sources/repository/login_repository';
 import { RecoverPasswordRepository } from '#/data_sources/repository/recover_password_repository';
-import { TmLocalizations } from '#/localization/tm_localizations';
 import type { RouteContext } from '#/main_app/route_context';
 import type { HttpClientProvider } from '#/providers/http_client_provider';
 import { rootProviders, type RootProviders } from '#/providers/root_providers';
 import { SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
+import { readBlocInputs } from './bloc_inputs';
 
-/**
- * The first steps of every factory: the text lookup, then the settings map. The clients are read
- * apart (`root.httpClientProvider`), and only by factories that need them, since the first read
- * creates them.
- */
 export type { BlocInputs };
-
-export function readBlocInputs(context: RouteContext, root: RootProviders = rootProviders()): BlocInputs {
-  return { tmLocalizations: TmLocalizations.of(), appConfig: root.appConfig, routeContext: context };
-}
+export { readBlocInputs };
 
 /**
  * The sign-in repository over a new net data source (the client without token, then the token
