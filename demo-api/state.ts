@@ -1,5 +1,6 @@
 // The demo API's in-memory state. Each test scope (header "x-demo-scope") has its own, so two
 // Playwright workers can reset, break and inspect the server without seeing each other.
+import { demoCategoriesOff } from './configuration_seed';
 import { NO_FAULTS, type Faults } from './faults';
 import { RequestLog } from './request_log';
 import { demoSeed, type DemoAccount, type DemoChild, type DemoGroup, type DemoSeed } from './seed';
@@ -30,6 +31,8 @@ export class DemoState {
   faults: Faults = { ...NO_FAULTS };
   readonly devices = new Map<string, DeviceRegistration>();
   readonly versionLogs: VersionLogEntry[] = [];
+  /** Per account, the notification categories switched off (hidden ones included). */
+  readonly categoriesOff = demoCategoriesOff();
 
   constructor(lifetimes: TokenLifetimes, now: () => number) {
     this.tokens = new TokenStore(lifetimes, now);

@@ -1,6 +1,15 @@
 import { mainScreenProviders } from '#/ui/base/main_screen_route';
 import { readStudentsModalArguments, studentsModalProviders } from '#/ui/base/modals/students_modal_route';
+import { configurationProviders } from '#/ui/configuration/configuration_route';
 import { knowledgeBaseProviders } from '#/ui/knowledge_base/knowledge_base_route';
+import {
+  addStudentProviders,
+  profileInvoiceProviders,
+  profileSettingsProviders,
+  profileShipmentsProviders,
+  readAddStudentArguments,
+  readUserArgument,
+} from '#/ui/profile/profile_route';
 import {
   checkInScreenProviders,
   readAssociationParamsArgument,
@@ -56,6 +65,21 @@ const StudentAssociationScreen = lazyScreen(() =>
 const AssociateChildModal = lazyScreen(() =>
   import('#/ui/check_in/associate_child_modal').then((m) => m.AssociateChildModal),
 );
+const ConfigurationScreen = lazyScreen(() =>
+  import('#/ui/configuration/configuration_screen').then((m) => m.ConfigurationScreen),
+);
+const ProfileSettingsScreen = lazyScreen(() =>
+  import('#/ui/profile/profile_settings_screen').then((m) => m.ProfileSettingsScreen),
+);
+const ProfileShipmentsScreen = lazyScreen(() =>
+  import('#/ui/profile/profile_shipments_screen').then((m) => m.ProfileShipmentsScreen),
+);
+const ProfileInvoiceScreen = lazyScreen(() =>
+  import('#/ui/profile/profile_invoice_screen').then((m) => m.ProfileInvoiceScreen),
+);
+const AddStudentModal = lazyScreen(() =>
+  import('#/ui/profile/modals/add_student_modal').then((m) => m.AddStudentModal),
+);
 
 /**
  * Every named route of the app. Later screens join as one row each, loaded with `lazyScreen` in a chunk of
@@ -92,6 +116,26 @@ export const appRouteTable = defineRouteTable({
     providers: knowledgeBaseProviders,
     screen: () => <KnowledgeBaseScreen />,
   }),
+  configuration_screen: route(noArguments, {
+    transition: 'slide',
+    providers: configurationProviders,
+    screen: () => <ConfigurationScreen />,
+  }),
+  profile_setting_screen: route(readUserArgument, {
+    transition: 'slide',
+    providers: profileSettingsProviders,
+    screen: ({ user }) => <ProfileSettingsScreen user={user} />,
+  }),
+  profile_shipments_screen: route(noArguments, {
+    transition: 'slide',
+    providers: profileShipmentsProviders,
+    screen: () => <ProfileShipmentsScreen />,
+  }),
+  profile_invoice_screen: route(readUserArgument, {
+    transition: 'slide',
+    providers: profileInvoiceProviders,
+    screen: ({ user }) => <ProfileInvoiceScreen user={user} />,
+  }),
   check_in_screen: route(readSignupStatusArgument, {
     transition: 'slide',
     providers: checkInScreenProviders,
@@ -127,6 +171,11 @@ export const appRouteTable = defineRouteTable({
   associate_child_modal: route(readChildAssociateArgument, {
     transition: 'modal',
     screen: (answer) => <AssociateChildModal childAssociateResponseObject={answer} />,
+  }),
+  add_student_modal: route(readAddStudentArguments, {
+    transition: 'modal',
+    providers: addStudentProviders,
+    screen: (args) => <AddStudentModal {...args} />,
   }),
 });
 

@@ -4,6 +4,7 @@ import { Status } from '#/blocs/status_stream';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { TmLocalizations } from '#/localization/tm_localizations';
 import type { RouteContext } from '#/main_app/route_context';
+import { lazyScreen } from '#/main_app/route_generator';
 import { useScoped } from '#/main_app/scoped_providers';
 import { useRouteContext } from '#/main_app/tm_navigator';
 import { PushMethod } from '#/blocs/push_notifications_bloc';
@@ -54,6 +55,8 @@ export class ContentMenuModel {
   ) {}
 }
 
+const ProfileScreen = lazyScreen(() => import('#/ui/profile/profile_screen').then((m) => m.ProfileScreen));
+
 /** A section whose screen has not joined the app yet: its title in the bar over an empty body. */
 function EmptySection() {
   return <div className="main-page__empty" />;
@@ -88,7 +91,7 @@ function buildContent(
     case SideMenuOptions.PAYMENTS:
       return new ContentMenuModel(<AppBarTitle title={title('payments')} />, <PaymentsScreen />);
     case SideMenuOptions.PROFILE:
-      return new ContentMenuModel(<AppBarTitle title={title('profile')} />, <EmptySection />);
+      return new ContentMenuModel(<AppBarTitle title={title('profile')} />, <ProfileScreen />);
     case SideMenuOptions.TESMORA_BANK:
       return new ContentMenuModel(students('tesmora_bank'), <EmptySection />);
     case SideMenuOptions.CLASS_JOURNEY:
