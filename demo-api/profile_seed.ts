@@ -1,10 +1,7 @@
 // Made-up invoice and shipping data per account. "demo.nuevo" has none, so the app shows its empty view.
 
-export interface DemoInvoice {
-  idInvoiceInfo: string;
-  idInvoiceInfoInt: number;
-  name: string;
-  rfc: string;
+/** The address fields that the invoice and the shipping records share. */
+export interface DemoAddress {
   street: string;
   extNumber: string;
   intNumber: string;
@@ -21,23 +18,16 @@ export interface DemoInvoice {
   updateTime: number;
 }
 
-export interface DemoShipment {
+export interface DemoInvoice extends DemoAddress {
+  idInvoiceInfo: string;
+  idInvoiceInfoInt: number;
+  name: string;
+  rfc: string;
+}
+
+export interface DemoShipment extends DemoAddress {
   idRelativeShipmentInformation: string;
   idRelativeShipmentInformationInt: number;
-  street: string;
-  extNumber: string;
-  intNumber: string;
-  suburb: string;
-  cityName: string;
-  idCity: string;
-  idCityInt: number;
-  stateName: string;
-  idState: string;
-  idStateInt: number;
-  zipCode: string;
-  phone: string;
-  createTime: number;
-  updateTime: number;
 }
 
 const CREATED = Date.UTC(2024, 7, 12, 17, 30);

@@ -19,6 +19,12 @@ import './profile_settings_screen.css';
 /** Failures stay longer than the usual banner: the relative has to read which field is wrong. */
 const ERROR_BANNER_MS = 5000;
 
+const PASSWORD_FIELDS = [
+  ['current', 'current_password'],
+  ['fresh', 'new_password'],
+  ['confirmation', 'confirm_password'],
+] as const;
+
 export interface ProfileSettingsScreenProps {
   readonly user?: UserResponseObject;
 }
@@ -76,34 +82,18 @@ export function ProfileSettingsScreen({ user }: ProfileSettingsScreenProps) {
       validMark={emailCheck?.valid === true}
       onChanged={bloc.emailDidChange}
     />,
-    <div key="gap1" className="profile-settings__gap" />,
-    <LoginInput
-      key="current"
-      controller={fields.current}
-      labelText={text('current_password')}
-      obscureText
-      validMark={false}
-      onChanged={() => undefined}
-    />,
-    <div key="gap2" className="profile-settings__gap" />,
-    <LoginInput
-      key="new"
-      controller={fields.fresh}
-      labelText={text('new_password')}
-      obscureText
-      validMark={false}
-      onChanged={() => undefined}
-    />,
-    <div key="gap3" className="profile-settings__gap" />,
-    <LoginInput
-      key="confirmation"
-      controller={fields.confirmation}
-      labelText={text('confirm_password')}
-      obscureText
-      validMark={false}
-      onChanged={() => undefined}
-    />,
-    <div key="gap4" className="profile-settings__gap profile-settings__gap--last" />,
+    ...PASSWORD_FIELDS.flatMap(([name, labelKey]) => [
+      <div key={`${name}-gap`} className="profile-settings__gap" />,
+      <LoginInput
+        key={name}
+        controller={fields[name]}
+        labelText={text(labelKey)}
+        obscureText
+        validMark={false}
+        onChanged={() => undefined}
+      />,
+    ]),
+    <div key="end-gap" className="profile-settings__gap profile-settings__gap--last" />,
   ];
   const footer =
     request?.status === Status.LOADING ? (
