@@ -1,0 +1,80 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseProvider } from '#/data_sources/local_data_source/database';
+import { LoginLocalDataSource } from '#/data_sources/local_data_source/login_local_data_source';
+import { UserResponseObject } from '#/models/login/response_objects/user_response_object';
+import {
+  CHILDREN_PATH,
+  LOGIN_PAGE_TEXT,
+  RELATIVE,
+  renderMainScreen,
+  type MainScreenHarness,
+} from '#/ui/base/testing/main_screen_harness';
+
+let harness: MainScreenHarness | undefined;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await harness?.close();
+  harness = undefined;
+});
+
+/** The main screen, then the profile through the menu header's avatar. */
+async function openProfile(beforeOpening?: () => Promise<void>): Promise<MainScreenHarness> {
+  const h = await renderMainScreen();
+  harness = h;
+  await screen.findByText('Mariana López Ortega');
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Cargando...' })).toBeNull());
+  await beforeOpening?.();
+  await userEvent.click(screen.getByRole('button', { name: 'Menú' }));
+  await waitFor(() =>
+    expect(h.container.querySelector('.tm-scaffold__page')?.getAttribute('data-menu-state')).toBe('OPEN'),
+  );
+  const menu = h.container.querySelector('.tm-drawer-menu') as HTMLElement;
+  await userEvent.click(within(menu).getByRole('button', { name: 'Perfil' }));
+  return h;
+}
+
+describe('the profile section', () => {
+  it('shows the relative, the children with their badges, the add item and the three options', async () => {
+    await openProfile();
+    const header = await screen.findByRole('region', { name: 'Mariana López Ortega' }, { timeout: 5000 });
+    expect(within(header).getByText('mariana.lopez@example.com')).toBeInTheDocument();
+    await within(header).findByText('Alumnos', {}, { timeout: 5000 });
+    expect(within(header).getAllByRole('button', { name: /^Eliminar alumno: / })).toHaveLength(3);
+    expect(within(header).getByRole('button', { name: 'Asociar alumno' })).toBeInTheDocument();
+    expect(screen.getByText('GENERAL')).toBeInTheDocument();
+    expect(
+      ['Ajustes de perfil', 'Datos de envío', 'Datos de facturación'].map(
+        (name) => screen.getAllByRole('button', { name: new RegExp(name) }).length,
+      ),
+    ).toEqual([1, 1, 1]);
+  });
+
+  it('cancelling the removal sends nothing and keeps the child', async () => {
+    const h = await openProfile();
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'Eliminar alumno: Diego Ramírez López' }, { timeout: 5000 }),
+    );
+    const dialog = await screen.findByRole('alertdialog', { name: 'Eliminar alumno' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(h.api.received.filter((entry) => entry.startsWith('DELETE'))).toEqual([]);
+    expect(screen.getByText('Diego Ramírez López')).toBeInTheDocument();
+    expect(h.api.count(CHILDREN_PATH)).toBe(1);
+  });
+
+  it('a stored relative without its ids replaces the whole stack by the sign-in screen', async () => {
+    const h = await openProfile(() =>
+      new LoginLocalDataSource(DatabaseProvider.dbProvider).save(
+        new UserResponseObject({ ...RELATIVE, idRelativeInt: 0 }),
+      ),
+    );
+    await screen.findByText(LOGIN_PAGE_TEXT, {}, { timeout: 5000 });
+    await waitFor(() => expect(h.routes()).toEqual(['login_screen']));
+  });
+});
