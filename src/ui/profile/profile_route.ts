@@ -1,13 +1,10 @@
-// What the profile's routes read and provide, apart from their screens' chunks.
+// What the profile's routes provide; each route's chunk takes its own.
 import type { CheckInBloc } from '#/blocs/check_in_bloc';
 import type { ProfileInvoiceBloc } from '#/blocs/profile_invoice_bloc';
 import type { ProfileSettingsBloc } from '#/blocs/profile_settings_bloc';
 import type { ProfileShipmentsBloc } from '#/blocs/profile_shipments_bloc';
-import { argumentMap, isInstanceOf, isListOf } from '#/main_app/route_arguments';
 import { createScopedToken, scoped, type ScopedProvider } from '#/main_app/scoped_providers';
-import { UserResponseObject } from '#/models/login/response_objects/user_response_object';
-import { StudentObject } from '#/models/students/response_objects/student_object';
-import { generateCheckInBloc } from '#/ui/build_blocs/build_blocs';
+import { generateCheckInBloc } from '#/ui/build_blocs/check_in_blocs';
 import {
   generateProfileInvoiceBloc,
   generateProfileSettingsBloc,
@@ -23,13 +20,6 @@ export const profileSettingsBlocToken = createScopedToken<ProfileSettingsBloc>('
 export const profileShipmentsBlocToken = createScopedToken<ProfileShipmentsBloc>('ProfileShipmentsBloc');
 export const profileInvoiceBlocToken = createScopedToken<ProfileInvoiceBloc>('ProfileInvoiceBloc');
 export const addStudentCheckInBlocToken = createScopedToken<CheckInBloc>('CheckInBloc');
-
-export const readUserArgument = argumentMap({ user: isInstanceOf(UserResponseObject) });
-
-export const readAddStudentArguments = argumentMap({
-  relativeObject: isInstanceOf(UserResponseObject),
-  studentObjectList: isListOf(isInstanceOf(StudentObject)),
-});
 
 export function profileSettingsProviders(): readonly ScopedProvider<unknown>[] {
   return [
