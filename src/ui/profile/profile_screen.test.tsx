@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseProvider } from '#/data_sources/local_data_source/database';
 import { LoginLocalDataSource } from '#/data_sources/local_data_source/login_local_data_source';
 import { UserResponseObject } from '#/models/login/response_objects/user_response_object';
+import { MessageBarMode } from '#/utils/message_bar/message_bar_mode';
 import {
   CHILDREN_PATH,
   LOGIN_PAGE_TEXT,
@@ -76,5 +77,48 @@ describe('the profile section', () => {
     );
     await screen.findByText(LOGIN_PAGE_TEXT, {}, { timeout: 5000 });
     await waitFor(() => expect(h.routes()).toEqual(['login_screen']));
+  });
+
+  it('the add modal ignores a tap outside, and "Cancelar" closes it without reloading the children', async () => {
+    const h = await openProfile();
+    await userEvent.click(await screen.findByRole('button', { name: 'Asociar alumno' }, { timeout: 5000 }));
+    const modal = await screen.findByRole('dialog', { name: 'Asociar alumno' }, { timeout: 5000 });
+    expect(within(modal).getByRole('button', { name: 'Buscar' })).toBeDisabled();
+    await userEvent.click(screen.getByTestId('tm-modal-backdrop'));
+    expect(screen.getByRole('dialog', { name: 'Asociar alumno' })).toBeInTheDocument();
+    await userEvent.click(within(modal).getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Asociar alumno' })).toBeNull());
+    expect(h.api.count(CHILDREN_PATH)).toBe(1);
+  });
+
+  it('the settings refuse a wrong current password without sending, and keep what was typed', async () => {
+    const h = await openProfile();
+    await userEvent.click(
+      await screen.findByRole('button', { name: /Ajustes de perfil/ }, { timeout: 5000 }),
+    );
+    const email = await screen.findByLabelText('Correo electrónico', {}, { timeout: 5000 });
+    await userEvent.clear(email);
+    await userEvent.type(email, 'mariana@correo');
+    await userEvent.type(screen.getByLabelText('Contraseña Actual'), 'otra');
+    await userEvent.type(screen.getByLabelText('Nueva contraseña'), 'clave2025');
+    await userEvent.type(screen.getByLabelText('Confirmar contraseña'), 'clave2025');
+    await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() =>
+      expect(h.banners.at(-1)).toEqual({
+        message: 'El correo electrónico no es válido.',
+        mode: MessageBarMode.ERROR,
+      }),
+    );
+    await userEvent.type(email, '.mx');
+    await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    await waitFor(() =>
+      expect(h.banners.at(-1)).toEqual({
+        message: 'La contraseña actual es incorrecta.',
+        mode: MessageBarMode.ERROR,
+      }),
+    );
+    expect(h.api.received.filter((entry) => entry.includes('userEditInfo'))).toEqual([]);
+    expect(screen.getByLabelText('Nueva contraseña')).toHaveValue('clave2025');
+    expect(screen.getByRole('button', { name: 'Guardar' })).toBeEnabled();
   });
 });
