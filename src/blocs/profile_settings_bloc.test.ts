@@ -164,4 +164,15 @@ describe('the e-mail and password change', () => {
       { valid: false, error: 'Invalid Email' },
     ]);
   });
+
+  it('a second press while the first change runs joins it: one request, one outcome', async () => {
+    const events = recordEvents(bloc.requestStatusStream);
+    bloc.emailDidChange(MARIANA.email);
+    await Promise.all([
+      bloc.infoUpdateRequest(change(MARIANA.password, NEW_PASSWORD)),
+      bloc.infoUpdateRequest(change(MARIANA.password, NEW_PASSWORD)),
+    ]);
+    expect(events).toEqual([{ status: Status.LOADING }, { status: Status.SUCCESS, data: true }]);
+    expect(await edits()).toHaveLength(1);
+  });
 });

@@ -52,6 +52,7 @@ export class ProfileSettingsBloc extends BaseBloc {
     DataValidationUtils.validateEach(DataValidationUtils.validateEmail),
   );
   readonly requestStatusStream: Observable<StatusStream<boolean>> = this.requestStatusSubject.asObservable();
+  private updating: Promise<void> | undefined;
 
   constructor(
     inputs: BlocInputs,
@@ -73,7 +74,15 @@ export class ProfileSettingsBloc extends BaseBloc {
    * change with the trimmed e-mail, the new password kept for later sign-ins once the API accepted it,
    * and SUCCESS; a failed request gives ERROR with the mapped message.
    */
-  async infoUpdateRequest(change: PasswordChange): Promise<void> {
+  infoUpdateRequest(change: PasswordChange): Promise<void> {
+    // A second press while the first is still being checked or sent joins it: one change, one outcome.
+    this.updating ??= this.runUpdate(change).finally(() => {
+      this.updating = undefined;
+    });
+    return this.updating;
+  }
+
+  private async runUpdate(change: PasswordChange): Promise<void> {
     const email = (this.emailSubject.getValue() ?? '').trim();
     let storedPassword: string | null;
     try {
