@@ -106,12 +106,17 @@ test('the password changes after the current one is confirmed, and the new one s
   expect((await demoApi.log()).filter((entry) => entry.path === USER_EDIT_PATH)).toEqual([]);
 
   await page.getByLabel('Contraseña Actual').fill(DEMO_ACCOUNT.password);
+  await page.getByLabel('Correo electrónico').fill(' mariana.nueva@example.com ');
   await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(banner(page, 'Guardado')).toBeVisible();
   await expect(page.getByLabel('Nueva contraseña')).toHaveValue('');
   const [edit] = (await demoApi.log()).filter((entry) => entry.path === USER_EDIT_PATH);
   expect(edit?.status).toBe(200);
-  expect(edit?.body).toMatchObject({ email: 'mariana.lopez@example.com' });
+  expect(edit?.body).toMatchObject({ email: 'mariana.nueva@example.com' });
+  await page.getByRole('button', { name: 'Regresar' }).click();
+  await expect(page.getByRole('region', { name: 'Mariana López Ortega' })).toContainText(
+    'mariana.nueva@example.com',
+  );
 
   // The remembered sign-in signs in again by itself with the new password once its tokens are gone.
   await demoApi.setFaults({ expireTokens: true, refuseRefresh: true });

@@ -9,6 +9,7 @@ import {
 } from '#/data_sources/net_data_source/profile_settings_nds';
 import { ProfileSettingsRepository } from '#/data_sources/repository/profile_settings_repository';
 import { OauthResponseObject } from '#/models/login/response_objects/oauth_response_object';
+import { UserResponseObject } from '#/models/login/response_objects/user_response_object';
 import { createMemoryPreferences, setPreferencesStore } from '#/platform/preferences';
 import {
   createMemorySecureStorage,
@@ -23,6 +24,8 @@ const NEW_PASSWORD = 'clave2025';
 let api: TestServer;
 let secure: MemorySecureStorage;
 let bloc: ProfileSettingsBloc;
+/** The relative kept on the device, by user id. */
+let kept: Map<string, UserResponseObject>;
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -34,6 +37,12 @@ beforeEach(async () => {
   });
   setSecureStorage(secure);
   SharedPreferencesHelper.resetInstance();
+  kept = new Map([
+    [
+      MARIANA.idUser,
+      new UserResponseObject({ idUser: MARIANA.idUser, email: MARIANA.email, firstName: 'Mariana' }),
+    ],
+  ]);
   await SharedPreferencesHelper.getInstance().saveOauthObject(
     OauthResponseObject.fromJson(await api.grant()),
   );
@@ -41,7 +50,16 @@ beforeEach(async () => {
   const clients = new HttpClientProvider(inputs.appConfig);
   bloc = new ProfileSettingsBloc(
     inputs,
-    new ProfileSettingsRepository(new ProfileSettingsNetDataSource(clients.clientWithOauth)),
+    new ProfileSettingsRepository(new ProfileSettingsNetDataSource(clients.clientWithOauth), {
+      find: async (idUser) => {
+        const user = kept.get(idUser);
+        if (!user) throw new Error('not kept');
+        return user;
+      },
+      save: async (user) => {
+        kept.set(user.idUser, user);
+      },
+    }),
   );
 });
 
@@ -122,6 +140,10 @@ describe('the e-mail and password change', () => {
       },
     ]);
     expect(secure.values.get('parvelo_password')).toBe('abcd');
+    expect(kept.get(MARIANA.idUser)).toMatchObject({
+      email: 'mariana.nueva@example.com',
+      firstName: 'Mariana',
+    });
     await expect(api.grant(MARIANA.username, 'abcd')).resolves.toMatchObject({ token_type: 'bearer' });
     await expect(api.grant(MARIANA.username, MARIANA.password)).rejects.toThrow('grant failed: 400');
   });
@@ -136,6 +158,7 @@ describe('the e-mail and password change', () => {
       { status: Status.ERROR, message: 'El correo electrónico ya está registrado en otra cuenta.' },
     ]);
     expect(secure.values.get('parvelo_password')).toBe(MARIANA.password);
+    expect(kept.get(MARIANA.idUser)?.email).toBe(MARIANA.email);
     await expect(api.grant(MARIANA.username, MARIANA.password)).resolves.toBeDefined();
   });
 

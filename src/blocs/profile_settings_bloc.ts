@@ -71,8 +71,8 @@ export class ProfileSettingsBloc extends BaseBloc {
 
   /**
    * Checks the fields (a rule broken gives ERROR with its text and sends nothing), then LOADING, the
-   * change with the trimmed e-mail, the new password kept for later sign-ins once the API accepted it,
-   * and SUCCESS; a failed request gives ERROR with the mapped message.
+   * change with the trimmed e-mail, the new password (for later sign-ins) and the new e-mail kept on the
+   * device once the API accepted them, and SUCCESS; a failed request gives ERROR with the mapped message.
    */
   infoUpdateRequest(change: PasswordChange): Promise<void> {
     // A second press while the first is still being checked or sent joins it: one change, one outcome.
@@ -104,19 +104,24 @@ export class ProfileSettingsBloc extends BaseBloc {
           const accepted = await this.profileSettingsRepository.updateUserInfo({
             requestObject: new UserInfoRequestObject(idUser, email, change.newPassword),
           });
-          if (accepted) await this.storeNewPassword(change.newPassword);
+          if (accepted) await this.keepAccepted(idUser, email, change.newPassword);
           return accepted;
         }),
       { mapping: 'error' },
     );
   }
 
-  // The API has the new password already: a storage failure must not report the change as failed.
-  private async storeNewPassword(password: string): Promise<void> {
+  // The API has the change already: a storage failure must not report it as failed.
+  private async keepAccepted(idUser: string, email: string, password: string): Promise<void> {
     try {
       await UserUtils.storePassword(password);
     } catch (error) {
       debugLog('new password not stored:', error instanceof Error ? error.message : '');
+    }
+    try {
+      await this.profileSettingsRepository.updateStoredEmail({ idUser, email });
+    } catch (error) {
+      debugLog('new e-mail not stored:', error instanceof Error ? error.message : '');
     }
   }
 }

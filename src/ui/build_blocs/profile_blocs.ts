@@ -3,6 +3,8 @@
 import { ProfileInvoiceBloc } from '#/blocs/profile_invoice_bloc';
 import { ProfileSettingsBloc } from '#/blocs/profile_settings_bloc';
 import { ProfileShipmentsBloc } from '#/blocs/profile_shipments_bloc';
+import { DatabaseProvider } from '#/data_sources/local_data_source/database';
+import { LoginLocalDataSource } from '#/data_sources/local_data_source/login_local_data_source';
 import { ProfileInvoiceNetDataSource } from '#/data_sources/net_data_source/profile_invoice_net_data_source';
 import { ProfileSettingsNetDataSource } from '#/data_sources/net_data_source/profile_settings_nds';
 import { ProfileShipmentsNetDataSource } from '#/data_sources/net_data_source/profile_shipments_net_data_source';
@@ -20,6 +22,7 @@ export function generateProfileSettingsBloc(
   const inputs = readBlocInputs(context, root);
   const repository = new ProfileSettingsRepository(
     new ProfileSettingsNetDataSource(root.httpClientProvider.clientWithOauth),
+    new LoginLocalDataSource(DatabaseProvider.dbProvider),
   );
   return new ProfileSettingsBloc(inputs, repository);
 }

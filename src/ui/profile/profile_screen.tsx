@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { LOGIN_ROUTE } from '#/blocs/base_bloc';
 import { Status } from '#/blocs/status_stream';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
@@ -44,10 +44,19 @@ const OPTIONS = [
   },
 ] as const;
 
-function goToScreen(context: RouteContext, routeName: string, user: UserResponseObject): void {
-  context.navigator.pushNamed(routeName, { user }).catch((error: unknown) => {
-    debugLog(`${routeName} not opened:`, error instanceof Error ? error.message : error);
-  });
+/** Opens an option's screen; once it closes, the kept relative is read again (the e-mail may have changed). */
+function goToScreen(
+  context: RouteContext,
+  routeName: string,
+  user: UserResponseObject,
+  reload: () => void,
+): void {
+  context.navigator
+    .pushNamed(routeName, { user })
+    .then(reload)
+    .catch((error: unknown) => {
+      debugLog(`${routeName} not opened:`, error instanceof Error ? error.message : error);
+    });
 }
 
 /** A stored relative without its ids cannot use the app: back to the sign-in screen. */
@@ -78,12 +87,13 @@ export function ProfileScreen() {
     return () => guard.unsubscribe();
   }, [loginBloc, context]);
 
-  // The stored relative again on every build of the main page's content (a local read).
-  useEffect(() => {
+  const readUser = useCallback(() => {
     loginBloc.getUserLocal().catch((error: unknown) => {
       debugLog('stored relative not read:', error instanceof Error ? error.message : error);
     });
-  }, [loginBloc, builds]);
+  }, [loginBloc]);
+  // The stored relative again on every build of the main page's content (a local read).
+  useEffect(readUser, [readUser, builds]);
 
   const user = event?.status === Status.SUCCESS ? event.data : undefined;
   if (!user) return <CenteredProgress />;
@@ -102,7 +112,7 @@ export function ProfileScreen() {
         {OPTIONS.map((option) => (
           <ProfileOptionCard
             key={option.route}
-            onTap={() => goToScreen(context, option.route, user)}
+            onTap={() => goToScreen(context, option.route, user, readUser)}
             icon={option.icon}
             title={text(option.title)}
             subtitle={text(option.subtitle)}
