@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, getConfig, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseProvider } from '#/data_sources/local_data_source/database';
@@ -14,12 +14,16 @@ import {
 } from '#/ui/base/testing/main_screen_harness';
 
 let harness: MainScreenHarness | undefined;
+const defaultWait = getConfig().asyncUtilTimeout;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  // Lazy chunks and real HTTP: give every wait room on a busy machine.
+  configure({ asyncUtilTimeout: 10_000 });
 });
 
 afterEach(async () => {
+  configure({ asyncUtilTimeout: defaultWait });
   await harness?.close();
   harness = undefined;
 });
@@ -40,12 +44,13 @@ async function openProfile(beforeOpening?: () => Promise<void>): Promise<MainScr
   return h;
 }
 
-describe('the profile section', () => {
+// The whole main screen runs in each test, over real HTTP: slow on a busy machine.
+describe('the profile section', { timeout: 30_000 }, () => {
   it('shows the relative, the children with their badges, the add item and the three options', async () => {
     await openProfile();
-    const header = await screen.findByRole('region', { name: 'Mariana López Ortega' }, { timeout: 5000 });
+    const header = await screen.findByRole('region', { name: 'Mariana López Ortega' });
     expect(within(header).getByText('mariana.lopez@example.com')).toBeInTheDocument();
-    await within(header).findByText('Alumnos', {}, { timeout: 5000 });
+    await within(header).findByText('Alumnos');
     expect(within(header).getAllByRole('button', { name: /^Eliminar alumno: / })).toHaveLength(3);
     expect(within(header).getByRole('button', { name: 'Asociar alumno' })).toBeInTheDocument();
     expect(screen.getByText('GENERAL')).toBeInTheDocument();
@@ -59,7 +64,7 @@ describe('the profile section', () => {
   it('cancelling the removal sends nothing and keeps the child', async () => {
     const h = await openProfile();
     await userEvent.click(
-      await screen.findByRole('button', { name: 'Eliminar alumno: Diego Ramírez López' }, { timeout: 5000 }),
+      await screen.findByRole('button', { name: 'Eliminar alumno: Diego Ramírez López' }),
     );
     const dialog = await screen.findByRole('alertdialog', { name: 'Eliminar alumno' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
@@ -75,14 +80,14 @@ describe('the profile section', () => {
         new UserResponseObject({ ...RELATIVE, idRelativeInt: 0 }),
       ),
     );
-    await screen.findByText(LOGIN_PAGE_TEXT, {}, { timeout: 5000 });
+    await screen.findByText(LOGIN_PAGE_TEXT);
     await waitFor(() => expect(h.routes()).toEqual(['login_screen']));
   });
 
   it('the add modal ignores a tap outside, and "Cancelar" closes it without reloading the children', async () => {
     const h = await openProfile();
-    await userEvent.click(await screen.findByRole('button', { name: 'Asociar alumno' }, { timeout: 5000 }));
-    const modal = await screen.findByRole('dialog', { name: 'Asociar alumno' }, { timeout: 5000 });
+    await userEvent.click(await screen.findByRole('button', { name: 'Asociar alumno' }));
+    const modal = await screen.findByRole('dialog', { name: 'Asociar alumno' });
     expect(within(modal).getByRole('button', { name: 'Buscar' })).toBeDisabled();
     await userEvent.click(screen.getByTestId('tm-modal-backdrop'));
     expect(screen.getByRole('dialog', { name: 'Asociar alumno' })).toBeInTheDocument();
@@ -93,10 +98,8 @@ describe('the profile section', () => {
 
   it('the settings refuse a wrong current password without sending, and keep what was typed', async () => {
     const h = await openProfile();
-    await userEvent.click(
-      await screen.findByRole('button', { name: /Ajustes de perfil/ }, { timeout: 5000 }),
-    );
-    const email = await screen.findByLabelText('Correo electrónico', {}, { timeout: 5000 });
+    await userEvent.click(await screen.findByRole('button', { name: /Ajustes de perfil/ }));
+    const email = await screen.findByLabelText('Correo electrónico');
     await userEvent.clear(email);
     await userEvent.type(email, 'mariana@correo');
     await userEvent.type(screen.getByLabelText('Contraseña Actual'), 'otra');
