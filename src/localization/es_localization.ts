@@ -284,5 +284,11 @@ export function getSpanishLocalizations(): Record<string, string> {
     access_denied: 'Acceso denegado',
     without_permission_report_card: 'No tiene permiso para ver boleta',
     loading: 'Cargando',
+    // Notifications inbox
+    unseen_notifications: 'Sin leer',
+    notification_actions: 'Acciones',
+    notification_open: 'Abrir',
+    notification_group_count: '{count} notificaciones',
+    inbox_loading: 'Cargando notificaciones',
   };
 }

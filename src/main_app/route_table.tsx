@@ -13,6 +13,7 @@ import {
 } from '#/ui/check_in/check_in_scope';
 import { generatePushNotificationsBloc } from '#/ui/build_blocs/build_blocs';
 import { loginScreenProviders, recoverPasswordProviders } from '#/ui/login/login_scope';
+import { readNotificationDetailArguments } from '#/ui/notifications/notification_detail_route';
 import { SplashScreen } from '#/ui/splash/splash_screen';
 import { splashProviders } from '#/ui/splash/splash_scope';
 import { initSchemeFlag, noArguments } from './route_arguments';
@@ -37,6 +38,9 @@ const StudentsModal = lazyScreen(() =>
 const MainScreen = lazyScreen(() => import('#/ui/base/main_screen').then((m) => m.MainScreen));
 const KnowledgeBaseScreen = lazyScreen(() =>
   import('#/ui/knowledge_base/knowledge_base_screen').then((m) => m.KnowledgeBaseScreen),
+);
+const NotificationDetailScreen = lazyScreen(() =>
+  import('#/ui/notifications/notification_detail_screen').then((m) => m.NotificationDetailScreen),
 );
 const CheckInScreen = lazyScreen(() => import('#/ui/check_in/check_in_screen').then((m) => m.CheckInScreen));
 const SendEmailRoutePage = lazyScreen(() =>
@@ -81,6 +85,10 @@ export const appRouteTable = defineRouteTable({
     transition: 'fade',
     providers: () => mainScreenProviders((context) => generatePushNotificationsBloc(context)),
     screen: () => <MainScreen />,
+  }),
+  notification_detail_screen: route(readNotificationDetailArguments, {
+    transition: 'slide',
+    screen: ({ notification }) => <NotificationDetailScreen notification={notification} />,
   }),
   students_modal: route(readStudentsModalArguments, {
     transition: 'modal',

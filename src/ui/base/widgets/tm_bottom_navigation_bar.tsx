@@ -5,8 +5,10 @@ import { useScoped } from '#/main_app/scoped_providers';
 import { SideMenuOptions } from '#/models/side_menu_model';
 import { assetUrl } from '#/ui/widgets/tm_asset';
 import { Utils } from '#/utils/utils';
+import { useSubject } from '#/ui/hooks/use_subject';
 import {
   mainDeviceBlocToken,
+  mainInboxUnseenToken,
   mainPushNotificationsBlocToken,
   type MainScreenPushSource,
 } from '../main_screen_route';
@@ -29,17 +31,30 @@ function TintedIcon({ icon, size, color }: { icon: string; size: number; color: 
   return <span className="tm-bottom-bar__icon" style={style} aria-hidden="true" />;
 }
 
-/** The notifications icon, with a red dot while the last push title it received is not empty. */
+/**
+ * The notifications icon, with a red dot while the inbox holds unseen notifications (once it has been
+ * loaded) or a push has arrived since the bell was last shown.
+ */
 function NotificationsBell({ pushBloc }: { pushBloc: MainScreenPushSource }) {
+  const texts = useTmLocalizations();
   const [lastTitle, setLastTitle] = useState('');
+  const unseen = useSubject(useScoped(mainInboxUnseenToken), null);
   useEffect(() => {
     const subscription = pushBloc.notificationStream.subscribe((title) => setLastTitle(title));
     return () => subscription.unsubscribe();
   }, [pushBloc]);
+  const marked = lastTitle !== '' || (unseen ?? 0) > 0;
   return (
     <span className="tm-bottom-bar__bell">
       <TintedIcon icon="ic_notification.png" size={BELL_SIZE} color={INACTIVE_COLOR} />
-      {lastTitle !== '' && <span className="tm-bottom-bar__mark" data-testid="notifications-mark" />}
+      {marked && (
+        <span
+          className="tm-bottom-bar__mark"
+          data-testid="notifications-mark"
+          role="img"
+          aria-label={texts.getLocaleMessage('unseen_notifications')}
+        />
+      )}
     </span>
   );
 }
