@@ -286,9 +286,5 @@ export function getSpanishLocalizations(): Record<string, string> {
     loading: 'Cargando',
     // Notifications inbox
     unseen_notifications: 'Sin leer',
-    notification_actions: 'Acciones',
-    notification_open: 'Abrir',
-    notification_group_count: '{count} notificaciones',
-    inbox_loading: 'Cargando notificaciones',
   };
 }
