@@ -1,5 +1,5 @@
-// What the route "notification_detail_screen" reads; apart from the screen so that the route table can
-// name it without pulling the screen's chunk into the entry.
+// What the route "notification_detail_screen" reads: checked in the route table, before the screen's chunk
+// loads, so this file imports records only.
 import { argumentMap, isInstanceOf } from '#/main_app/route_arguments';
 import { NotificationResponseObject } from '#/models/notifications/response_objects/notification_response_object';
 
