@@ -120,3 +120,22 @@ test('a tapped notification is marked seen and opens its target; a push reloads 
   await page.getByRole('button', { name: 'Dashboard' }).click();
   await expect(page.getByTestId('notifications-mark')).toBeVisible();
 });
+
+test("a bookmark the server refuses comes back to its tab, with the server's message in a banner", async ({
+  page,
+  demoApi,
+}) => {
+  await file(demoApi, 'ntf-e2e-4', 'Cambio de horario');
+  await demoApi.setFaults({ fail500: SAVED_PATH('ntf-e2e-4') });
+  await openInbox(page);
+
+  const change = row(page, 'Cambio de horario');
+  await swipeLeft(page, change);
+  await change.getByRole('button', { name: 'Agregar Bookmark' }).click();
+  await expect(page.getByRole('status').locator('.message-bar')).toContainText(
+    'Ocurrió un error en el servidor. Intenta de nuevo más tarde.',
+  );
+  await expect(change).toBeVisible();
+  await page.getByRole('tab', { name: 'Bookmarks' }).click();
+  await expect(row(page, 'Cambio de horario')).toHaveCount(0);
+});

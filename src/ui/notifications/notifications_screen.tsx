@@ -26,6 +26,13 @@ const TAB_GROUPS: readonly NotificationGroupKey[] = [
   NotificationUtils.noticesKey,
   NotificationUtils.bookmarkKey,
 ];
+/** Which stacks are open in each tab, for the groups of one load. */
+interface OpenStacks {
+  readonly groups: NotificationGroups | undefined;
+  readonly tabs: ReadonlyMap<NotificationGroupKey, ReadonlySet<string>>;
+}
+
+const NONE_EXPANDED: ReadonlySet<string> = new Set();
 const TAB_TITLE_KEYS = ['curricular', 'notices', 'bookmarks'] as const;
 
 /** The group of a tab index: 1 notices, 2 bookmarks, anything else curricular. */
@@ -46,7 +53,8 @@ export function NotificationsScreen() {
   const event = useSubject(bloc.statusStream);
   // The chosen tab outlives reloads and actions, as long as the section stays open.
   const [tabIndex, setTabIndex] = useState(0);
-  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  // The open stacks of each tab, until the next load (whose rows start collapsed).
+  const [openStacks, setOpenStacks] = useState<OpenStacks>({ groups: undefined, tabs: new Map() });
   const refresh = () => bloc.getNotifications();
 
   const handleSelect = (notification: NotificationResponseObject) => {
@@ -83,6 +91,8 @@ export function NotificationsScreen() {
   }
 
   const groups: NotificationGroups | undefined = event.data;
+  const expanded =
+    openStacks.groups === groups ? openStacks.tabs : new Map<NotificationGroupKey, ReadonlySet<string>>();
   const pages = TAB_GROUPS.map((key) => {
     const group = groups?.get(key);
     if (!group || group.size === 0) {
@@ -95,13 +105,15 @@ export function NotificationsScreen() {
         isBookmark={key === NotificationUtils.bookmarkKey}
         s3ResourceUrl={bloc.appConfig.s3_resource_url}
         onRefresh={refresh}
-        expanded={expanded}
+        expanded={expanded.get(key) ?? NONE_EXPANDED}
         onExpandedChange={(groupKey, open) =>
-          setExpanded((current) => {
-            const next = new Set(current);
-            if (open) next.add(groupKey);
-            else next.delete(groupKey);
-            return next;
+          setOpenStacks((current) => {
+            const tabs =
+              current.groups === groups ? current.tabs : new Map<NotificationGroupKey, ReadonlySet<string>>();
+            const tab = new Set(tabs.get(key));
+            if (open) tab.add(groupKey);
+            else tab.delete(groupKey);
+            return { groups, tabs: new Map(tabs).set(key, tab) };
           })
         }
         onBookmark={handleBookmark}

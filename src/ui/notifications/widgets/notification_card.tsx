@@ -32,7 +32,6 @@ export interface NotificationCardProps {
   readonly buttonRef?: Ref<HTMLButtonElement>;
   readonly expanded?: boolean;
   readonly onKeyDown?: (event: KeyboardEvent<HTMLButtonElement>) => void;
-  readonly describedBy?: string;
 }
 
 /** One notification as a white card: the unseen dot, category and time over the sender, title and text. */
@@ -45,7 +44,6 @@ export function NotificationCard({
   buttonRef,
   expanded,
   onKeyDown,
-  describedBy,
 }: NotificationCardProps) {
   const time =
     notification.createTime === null
@@ -58,7 +56,6 @@ export function NotificationCard({
       className="notification-card"
       data-notification-id={notification.idNotification}
       aria-expanded={expanded}
-      aria-describedby={describedBy}
       onClick={onTap}
       onKeyDown={onKeyDown}
     >
