@@ -155,8 +155,11 @@ describe('NotificationSwipeWidget', () => {
     act(() => vi.advanceTimersByTime(SWIPE_DURATION_MS + 50));
     expect(card).toHaveFocus();
     expect(isOpen(panel)).toBe(false);
+    bookmark.focus();
     fireEvent.click(bookmark);
     expect(calls.bookmark).toHaveBeenCalledTimes(1);
+    // Back on the card, not on an option the closed row hides.
+    expect(card).toHaveFocus();
   });
 
   it('shows the local default picture for the platform thumbnail, without a network request', () => {

@@ -208,9 +208,13 @@ export function NotificationSwipeWidget({
         if (value.current !== 1) animateTo(1);
       }}
       onKeyDown={(event) => onOptionKeyDown(event, index)}
-      onClick={() => {
+      onClick={(event) => {
+        const focused = document.activeElement === event.currentTarget;
         closeAtOnce();
         option.onTap();
+        // The row's place now shows the next notification, if any: the focus goes to its card, not to a
+        // hidden option.
+        if (focused) cardRef.current?.focus();
       }}
     >
       {option.icon}
