@@ -16,8 +16,13 @@ import { groupOfTab, NotificationsScreen } from './notifications_screen';
 
 const EMPTY = 'No hay notificaciones nuevas.';
 
-function renderInbox(getNotifications: () => Promise<NotificationResponseObject[]>) {
-  const repository = { getNotifications } as unknown as NotificationsRepository;
+function renderInbox(
+  getNotifications: () => Promise<NotificationResponseObject[]>,
+  requests: Partial<
+    Record<'markNotificationAsSeen' | 'markNotificationAsBookmark' | 'deleteNotification', unknown>
+  > = {},
+) {
+  const repository = { getNotifications, ...requests } as unknown as NotificationsRepository;
   return renderWithNavigator((context) => {
     const scope = new RouteScope(
       [
@@ -92,5 +97,66 @@ describe('NotificationsScreen', () => {
     await userEvent.click(within(tabs).getByRole('tab', { name: 'Bookmarks' }));
     await vi.waitFor(() => expect(screen.queryByText(EMPTY)).toBeNull());
     expect(screen.getByTestId('notifications-page')).toBeInTheDocument();
+  });
+});
+
+describe('NotificationsScreen rows', () => {
+  beforeEach(() => {
+    // The list builds the rows that fit its height, which jsdom does not lay out.
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('notifications-page') ? 800 : 0;
+    });
+  });
+
+  const now = Date.now();
+  const yesterdayNoon = () => {
+    const day = new Date(now);
+    return new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1, 12).getTime();
+  };
+  const record = (
+    id: string,
+    fields: Partial<ConstructorParameters<typeof NotificationResponseObject>[0]> = {},
+  ) =>
+    new NotificationResponseObject({
+      idNotification: id,
+      idPushNotificationCategory: `cat-${id}`,
+      pushNotificationCategory: 'Avisos escolares',
+      title: id,
+      createTime: now,
+      ...fields,
+    });
+
+  it('a seen notification opens its detail without a seen request; day headings say "Hoy" and "Ayer"', async () => {
+    const seen = vi.fn(async () => true);
+    const { context } = renderInbox(
+      async () => [record('Circular leída', { seen: 1 }), record('De ayer', { createTime: yesterdayNoon() })],
+      { markNotificationAsSeen: seen },
+    );
+    const pushNamed = vi.spyOn(context.navigator, 'pushNamed').mockResolvedValue(undefined);
+    const row = await screen.findByRole('group', { name: 'Circular leída' });
+    expect(screen.getByRole('heading', { name: 'Hoy' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Ayer' })).toBeInTheDocument();
+    await userEvent.click(within(row).getByRole('button', { name: /Circular leída/ }));
+    expect(pushNamed).toHaveBeenCalledWith('notification_detail_screen', {
+      notification: expect.objectContaining({ idNotification: 'Circular leída' }),
+    });
+    expect(seen).not.toHaveBeenCalled();
+  });
+
+  it('bookmarking from the notices tab moves the notice to the bookmarks tab', async () => {
+    const bookmark = vi.fn(async () => true);
+    renderInbox(async () => [record('Junta', { isNotice: true }), record('Otra', { isNotice: true })], {
+      markNotificationAsBookmark: bookmark,
+    });
+    const tabs = await screen.findByRole('tablist');
+    await userEvent.click(within(tabs).getByRole('tab', { name: 'Avisos' }));
+    const row = await screen.findByRole('group', { name: 'Junta' });
+    within(row).getByRole('button', { name: /Junta/ }).focus();
+    await userEvent.keyboard('{ArrowLeft}');
+    await userEvent.keyboard('{Enter}');
+    expect(bookmark).toHaveBeenCalledWith({ id: 'Junta' });
+    await vi.waitFor(() => expect(screen.queryByRole('group', { name: 'Junta' })).toBeNull());
+    await userEvent.click(within(tabs).getByRole('tab', { name: 'Bookmarks' }));
+    expect(await screen.findByRole('group', { name: 'Junta' })).toBeInTheDocument();
   });
 });
