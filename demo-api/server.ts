@@ -16,6 +16,7 @@ import { loggedBody, loggedHeaders, splitUrl } from './request_log';
 import { registerConfigurationRoutes } from './routes/configuration';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/device';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerOauthRoutes } from './routes/oauth';
 import { registerPageRoutes } from './routes/pages';
 import { registerProfileRoutes } from './routes/profile';
@@ -192,6 +193,7 @@ export function buildDemoApi(options: DemoApiOptions): FastifyInstance {
   registerSignUpRoutes(app, ctx);
   registerStudentRoutes(app, ctx);
   registerDeviceRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
   registerStorageRoutes(app, ctx);
   registerPageRoutes(app, ctx);
   registerConfigurationRoutes(app, ctx);

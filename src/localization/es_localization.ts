@@ -286,5 +286,7 @@ export function getSpanishLocalizations(): Record<string, string> {
     loading: 'Cargando',
     // Profile settings.
     invalid_email: 'El correo electrónico no es válido.',
+    // Notifications inbox
+    unseen_notifications: 'Sin leer',
   };
 }

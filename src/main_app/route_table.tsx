@@ -6,6 +6,7 @@ import {
   readSignupStatusArgument,
 } from '#/ui/check_in/check_in_route_arguments';
 import { readAddStudentArguments, readUserArgument } from '#/ui/profile/profile_route_arguments';
+import { readNotificationDetailArguments } from '#/ui/notifications/notification_detail_arguments';
 import { SplashScreen } from '#/ui/splash/splash_screen';
 import { splashProviders } from '#/ui/splash/splash_scope';
 import { initSchemeFlag, noArguments } from './route_arguments';
@@ -76,6 +77,13 @@ export const appRouteTable = defineRouteTable({
   profile_invoice_screen: lazyRoute(readUserArgument, {
     transition: 'slide',
     load: () => import('#/ui/profile/profile_invoice_row').then((m) => m.profileInvoiceRow),
+  }),
+  notification_detail_screen: lazyRoute(readNotificationDetailArguments, {
+    transition: 'slide',
+    load: () =>
+      import('#/ui/notifications/notification_detail_screen').then(({ NotificationDetailScreen }) => ({
+        screen: ({ notification }) => <NotificationDetailScreen notification={notification} />,
+      })),
   }),
   check_in_screen: lazyRoute(readSignupStatusArgument, {
     transition: 'slide',

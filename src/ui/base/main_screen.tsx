@@ -44,6 +44,9 @@ import { TmScaffold } from './widgets/tm_scaffold';
 import './main_screen.css';
 
 export const CONFIGURATION_ROUTE = 'configuration_screen';
+const NotificationsScreen = lazyScreen(() =>
+  import('#/ui/notifications/notifications_screen').then((m) => m.NotificationsScreen),
+);
 const STUDENTS_AVATAR_SIZE = 35;
 const STUDENTS_AVATAR_BORDER = 2;
 
@@ -84,7 +87,7 @@ function buildContent(
             context.navigator.pushNamed(CONFIGURATION_ROUTE).catch(() => undefined);
           }}
         />,
-        <EmptySection />,
+        <NotificationsScreen />,
       );
     case SideMenuOptions.REPORT_CARD:
       return new ContentMenuModel(students('report_card'), <EmptySection />);
