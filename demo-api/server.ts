@@ -15,6 +15,7 @@ import { MESSAGES } from './messages';
 import { loggedBody, loggedHeaders, splitUrl } from './request_log';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/device';
+import { registerJourneyRoutes } from './routes/journey';
 import { registerOauthRoutes } from './routes/oauth';
 import { registerPageRoutes } from './routes/pages';
 import { registerSignInRoutes } from './routes/sign_in';
@@ -191,6 +192,7 @@ export function buildDemoApi(options: DemoApiOptions): FastifyInstance {
   registerStudentRoutes(app, ctx);
   registerDeviceRoutes(app, ctx);
   registerStorageRoutes(app, ctx);
+  registerJourneyRoutes(app, ctx);
   registerPageRoutes(app, ctx);
   if (options.controlRoutes !== false) registerControlRoutes(app, ctx);
 

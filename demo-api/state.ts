@@ -1,6 +1,7 @@
 // The demo API's in-memory state. Each test scope (header "x-demo-scope") has its own, so two
 // Playwright workers can reset, break and inspect the server without seeing each other.
 import { NO_FAULTS, type Faults } from './faults';
+import { demoJourney, type DemoJourney } from './journey_seed';
 import { RequestLog } from './request_log';
 import { demoSeed, type DemoAccount, type DemoChild, type DemoGroup, type DemoSeed } from './seed';
 import { TokenStore, type TokenLifetimes } from './tokens';
@@ -30,9 +31,12 @@ export class DemoState {
   faults: Faults = { ...NO_FAULTS };
   readonly devices = new Map<string, DeviceRegistration>();
   readonly versionLogs: VersionLogEntry[] = [];
+  /** The class journey of every child, dated around the moment this state was made. */
+  readonly journey: DemoJourney;
 
   constructor(lifetimes: TokenLifetimes, now: () => number) {
     this.tokens = new TokenStore(lifetimes, now);
+    this.journey = demoJourney(now());
   }
 
   account(username: string): DemoAccount | undefined {
