@@ -12,6 +12,9 @@ import {
   termsAndConditionsProviders,
 } from '#/ui/check_in/check_in_scope';
 import { generatePushNotificationsBloc } from '#/ui/build_blocs/build_blocs';
+import { journeyDetailProviders, readJourneyDetailArguments } from '#/ui/journey/journey_detail_route';
+import { readJourneyFilterArguments } from '#/ui/journey/modals/journey_filter_route';
+import { JourneyFilterParams } from '#/models/journey/journey_filter_params';
 import { loginScreenProviders, recoverPasswordProviders } from '#/ui/login/login_scope';
 import { SplashScreen } from '#/ui/splash/splash_screen';
 import { splashProviders } from '#/ui/splash/splash_scope';
@@ -55,6 +58,12 @@ const StudentAssociationScreen = lazyScreen(() =>
 );
 const AssociateChildModal = lazyScreen(() =>
   import('#/ui/check_in/associate_child_modal').then((m) => m.AssociateChildModal),
+);
+const JourneyDetailScreen = lazyScreen(() =>
+  import('#/ui/journey/journey_detail_screen').then((m) => m.JourneyDetailScreen),
+);
+const JourneyFilterModal = lazyScreen(() =>
+  import('#/ui/journey/modals/journey_filter_modal').then((m) => m.JourneyFilterModal),
 );
 
 /**
@@ -127,6 +136,27 @@ export const appRouteTable = defineRouteTable({
   associate_child_modal: route(readChildAssociateArgument, {
     transition: 'modal',
     screen: (answer) => <AssociateChildModal childAssociateResponseObject={answer} />,
+  }),
+  journey_detail_screen: route(readJourneyDetailArguments, {
+    transition: 'slide',
+    providers: journeyDetailProviders,
+    screen: (args) => (
+      <JourneyDetailScreen
+        studentId={args.studentId ?? ''}
+        journeyId={args.journeyId ?? ''}
+        journeyObject={args.journeyObject}
+      />
+    ),
+  }),
+  journey_filter__modal: route(readJourneyFilterArguments, {
+    transition: 'modal',
+    screen: (args) => (
+      <JourneyFilterModal
+        filterParams={args.filterParams ?? new JourneyFilterParams()}
+        challengeList={args.challengeList ?? []}
+        classesList={args.classesList ?? []}
+      />
+    ),
   }),
 });
 

@@ -1,0 +1,12 @@
+// What the route "journey_filter__modal" reads; apart from the modal so that the route table can name
+// it without the modal's chunk.
+import { argumentMap, isInstanceOf, isListOf } from '#/main_app/route_arguments';
+import { JourneyFilterParams } from '#/models/journey/journey_filter_params';
+import { ClassResponseObject } from '#/models/journey/response_objects/class_response_object';
+import { JourneyChallengesResponseObject } from '#/models/journey/response_objects/journey_challenges_response_object';
+
+export const readJourneyFilterArguments = argumentMap({
+  filterParams: isInstanceOf(JourneyFilterParams),
+  challengeList: isListOf(isInstanceOf(JourneyChallengesResponseObject)),
+  classesList: isListOf(isInstanceOf(ClassResponseObject)),
+});
