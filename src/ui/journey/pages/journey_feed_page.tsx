@@ -17,6 +17,7 @@ import { TmRefreshIndicator } from '#/ui/widgets/tm_refresh_indicator';
 import { debugLog } from '#/utils/tm_log';
 import type { JourneyNotifier } from '../notifiers/journey_notifier';
 import { JourneyItem, JourneyItemNotifier } from '../widgets/journey_item';
+import { applyPagingEvent, firstPaging, pageToAsk, scrolled, startLoading, type Paging } from './feed_paging';
 import './journey_feed_page.css';
 
 export const JOURNEY_DETAIL_ROUTE = 'journey_detail_screen';
@@ -170,16 +171,6 @@ function CenteredLoading() {
   );
 }
 
-interface Paging {
-  readonly items: JourneyObject[];
-  /** The last page that arrived. */
-  readonly page: number;
-  /** The page under way, if any. */
-  readonly loading: number | undefined;
-  /** A page failed: it is asked again after the next scroll, not in a loop. */
-  readonly waitForScroll: boolean;
-}
-
 interface FeedListProps {
   readonly tab: JourneyTab;
   readonly journeyBloc: JourneyBloc;
@@ -192,12 +183,7 @@ export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedL
   const texts = useTmLocalizations();
   const context = useRouteContext();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [paging, setPaging] = useState<Paging>(() => ({
-    items: [...firstPage.items],
-    page: 1,
-    loading: undefined,
-    waitForScroll: false,
-  }));
+  const [paging, setPaging] = useState<Paging>(() => firstPaging(firstPage));
   const rowNotifiers = useRef(new Map<string, JourneyItemNotifier>());
   const totalPages = firstPage.totalPages;
 
@@ -205,19 +191,7 @@ export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedL
   useEffect(() => {
     tab.pagingSink(journeyBloc)(new StatusStream());
     const subscription = tab.pagingStream(journeyBloc).subscribe((event) => {
-      if (event.status === undefined) return;
-      setPaging((current) => {
-        if (current.loading === undefined) return current;
-        if (event.status === Status.SUCCESS) {
-          return {
-            items: [...current.items, ...(event.data?.items ?? [])],
-            page: current.loading,
-            loading: undefined,
-            waitForScroll: false,
-          };
-        }
-        return { ...current, loading: undefined, waitForScroll: true };
-      });
+      if (event.status !== undefined) setPaging((current) => applyPagingEvent(current, event));
     });
     return () => subscription.unsubscribe();
   }, [tab, journeyBloc]);
@@ -238,21 +212,12 @@ export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedL
 
   // The next page when the last row is built, one page at a time, up to the first answer's total.
   useEffect(() => {
-    if (!lastRowBuilt || paging.loading !== undefined || paging.waitForScroll) return;
-    const next = paging.page + 1;
-    if (next > totalPages) return;
-    setPaging((current) => ({ ...current, loading: next }));
+    if (!lastRowBuilt) return;
+    const next = pageToAsk(paging, totalPages);
+    if (next === undefined) return;
+    setPaging((current) => startLoading(current, next));
     tab.getPage(journeyBloc, { ...feedArgs(tab, journeyNotifier), page: next }).catch(report('page'));
-  }, [
-    lastRowBuilt,
-    paging.loading,
-    paging.page,
-    paging.waitForScroll,
-    totalPages,
-    tab,
-    journeyBloc,
-    journeyNotifier,
-  ]);
+  }, [lastRowBuilt, paging, totalPages, tab, journeyBloc, journeyNotifier]);
 
   const openDetail = (journeyObject: JourneyObject) => {
     const navigation = context.navigator.pushNamed(JOURNEY_DETAIL_ROUTE, {
@@ -287,7 +252,7 @@ export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedL
       className="journey-feed__scroll"
       data-testid="journey-feed-list"
       onScroll={() => {
-        if (paging.waitForScroll) setPaging((current) => ({ ...current, waitForScroll: false }));
+        if (paging.waitForScroll) setPaging(scrolled);
       }}
     >
       <div className="journey-feed__space" style={{ height: virtualizer.getTotalSize() }}>
