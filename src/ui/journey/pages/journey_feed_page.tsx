@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import type { FeedArgs, FeedPageArgs, JourneyBloc } from '#/blocs/journey_bloc';
 import { Status, StatusStream } from '#/blocs/status_stream';
@@ -180,7 +180,6 @@ interface FeedListProps {
 
 /** The kept elements of a tab, virtualized: only the rows near the screen exist. */
 export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedListProps) {
-  const texts = useTmLocalizations();
   const context = useRouteContext();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [paging, setPaging] = useState<Paging>(() => firstPaging(firstPage));
@@ -219,24 +218,28 @@ export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedL
     tab.getPage(journeyBloc, { ...feedArgs(tab, journeyNotifier), page: next }).catch(report('page'));
   }, [lastRowBuilt, paging, totalPages, tab, journeyBloc, journeyNotifier]);
 
-  const openDetail = (journeyObject: JourneyObject) => {
-    const navigation = context.navigator.pushNamed(JOURNEY_DETAIL_ROUTE, {
-      studentId: journeyNotifier.idStudent,
-      journeyId: journeyObject.id,
-      journeyObject,
-      seen: journeyObject.viewedByParents === 1,
-    });
-    if (!tab.awaitsDetail) {
-      navigation.catch(report('detail'));
-      return;
-    }
-    navigation
-      .then((result) => {
-        if (result instanceof JourneyObject)
-          rowNotifiers.current.get(journeyObject.id)?.update({ journeyObject: result });
-      })
-      .catch(report('detail'));
-  };
+  // Stable, so that rows already on screen are not drawn again at every scroll step.
+  const openDetail = useCallback(
+    (journeyObject: JourneyObject) => {
+      const navigation = context.navigator.pushNamed(JOURNEY_DETAIL_ROUTE, {
+        studentId: journeyNotifier.idStudent,
+        journeyId: journeyObject.id,
+        journeyObject,
+        seen: journeyObject.viewedByParents === 1,
+      });
+      if (!tab.awaitsDetail) {
+        navigation.catch(report('detail'));
+        return;
+      }
+      navigation
+        .then((result) => {
+          if (result instanceof JourneyObject)
+            rowNotifiers.current.get(journeyObject.id)?.update({ journeyObject: result });
+        })
+        .catch(report('detail'));
+    },
+    [context, journeyNotifier, tab],
+  );
 
   const rowNotifier = (journeyObject: JourneyObject) => {
     const known = rowNotifiers.current.get(journeyObject.id);
@@ -273,7 +276,7 @@ export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedL
               ) : tab.awaitsDetail ? (
                 <NotifiedRow notifier={rowNotifier(item)} onTap={openDetail} />
               ) : (
-                <JourneyItem journeyObject={item} tmLocalizations={texts} onTap={openDetail} />
+                <FeedRow journeyObject={item} onTap={openDetail} />
               )}
             </div>
           );
@@ -283,7 +286,18 @@ export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedL
   );
 }
 
-function NotifiedRow({
+const FeedRow = memo(function FeedRow({
+  journeyObject,
+  onTap,
+}: {
+  journeyObject: JourneyObject;
+  onTap: (journeyObject: JourneyObject) => void;
+}) {
+  const texts = useTmLocalizations();
+  return <JourneyItem journeyObject={journeyObject} tmLocalizations={texts} onTap={onTap} />;
+});
+
+const NotifiedRow = memo(function NotifiedRow({
   notifier,
   onTap,
 }: {
@@ -293,4 +307,4 @@ function NotifiedRow({
   const texts = useTmLocalizations();
   useNotifier(notifier);
   return <JourneyItem journeyObject={notifier.journeyObject} tmLocalizations={texts} onTap={onTap} />;
-}
+});
