@@ -3,7 +3,8 @@ import type { JourneyBloc } from '#/blocs/journey_bloc';
 import { createMemoryPreferences, setPreferencesStore } from '#/platform/preferences';
 import { JourneyObject } from '#/models/journey/response_objects/journey_object';
 import { SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
-import { journeyDetailProviders, readJourneyDetailArguments } from './journey_detail_route';
+import { readJourneyDetailArguments } from './journey_detail_arguments';
+import { journeyDetailProviders } from './journey_detail_route';
 
 /** A bloc that records what the route starts on it. */
 function recordingBloc(closed = false) {

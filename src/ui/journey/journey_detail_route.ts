@@ -1,27 +1,15 @@
-// What the route "journey_detail_screen" reads and provides; apart from the screen so that the route
-// table can name it without the screen's chunk.
+// What the route "journey_detail_screen" provides.
 import type { JourneyBloc } from '#/blocs/journey_bloc';
-import { argumentMap, isFlag, isInstanceOf, isText } from '#/main_app/route_arguments';
 import { createScopedToken, scoped, type ScopedProvider } from '#/main_app/scoped_providers';
-import { JourneyObject } from '#/models/journey/response_objects/journey_object';
 import { generateJourneyBloc } from '#/ui/build_blocs/journey_blocs';
 import { SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
+import type { JourneyDetailArguments } from './journey_detail_arguments';
 
 export const OPEN_EVIDENCE_COMMENT = 'OPENEVIDENCECOMMENT';
 const USER_ID_KEY = 'parvelo.user_id';
 
 /** The route's own `JourneyBloc`, a fresh one per opening. */
 export const journeyDetailBlocToken = createScopedToken<JourneyBloc>('JourneyBloc');
-
-export const readJourneyDetailArguments = argumentMap({
-  action: isText,
-  studentId: isText,
-  journeyId: isText,
-  seen: isFlag,
-  journeyObject: isInstanceOf(JourneyObject),
-});
-
-export type JourneyDetailArguments = ReturnType<typeof readJourneyDetailArguments>;
 
 /**
  * The seen mark unless the element was seen, then the element: for an evidence-comment notification

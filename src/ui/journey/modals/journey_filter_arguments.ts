@@ -1,5 +1,4 @@
-// What the route "journey_filter__modal" reads; apart from the modal so that the route table can name
-// it without the modal's chunk.
+// The arguments of route "journey_filter__modal"; records only, so that the route table can read them.
 import { argumentMap, isInstanceOf, isListOf } from '#/main_app/route_arguments';
 import { JourneyFilterParams } from '#/models/journey/journey_filter_params';
 import { ClassResponseObject } from '#/models/journey/response_objects/class_response_object';
@@ -10,3 +9,5 @@ export const readJourneyFilterArguments = argumentMap({
   challengeList: isListOf(isInstanceOf(JourneyChallengesResponseObject)),
   classesList: isListOf(isInstanceOf(ClassResponseObject)),
 });
+
+export type JourneyFilterArguments = ReturnType<typeof readJourneyFilterArguments>;
