@@ -1,33 +1,22 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '#/android_flavors/settings';
-import { JourneyBloc } from '#/blocs/journey_bloc';
 import { InvalidAnswerError } from '#/client_errors/invalid_answer_error';
 import { NetworkUnavailableError } from '#/client_errors/network_unavailable_error';
-import type { JourneyRepository } from '#/data_sources/repository/journey_repository';
-import { TmLocalizations } from '#/localization/tm_localizations';
-import type { RouteContext, TmNavigator } from '#/main_app/route_context';
 import { JourneyFilterParams } from '#/models/journey/journey_filter_params';
 import type { JourneyRequestObject } from '#/models/journey/request_objects/journey_request_object';
 import { JourneyResponseObject } from '#/models/journey/response_objects/journey_response_object';
 import { JourneyNotifier } from '../notifiers/journey_notifier';
+import { journeyBlocOver } from '../testing/journey_bloc_over';
 import { JOURNEY_DEFEATED_PAGE, JOURNEY_NEXT_PAGE, JourneyFeedPage } from './journey_feed_page';
-
-const TEXTS = new TmLocalizations('es_MX');
 
 function feedOf(answer: () => Promise<JourneyResponseObject>) {
   const requests: { request: JourneyRequestObject; page: number; idUser: string }[] = [];
-  const repository = {
+  const bloc = journeyBlocOver({
     classJourney: (args: { request: JourneyRequestObject; page: number; idUser: string }) => {
       requests.push(args);
       return answer();
     },
-  } as unknown as JourneyRepository;
-  const routeContext: RouteContext = { navigator: {} as TmNavigator, settings: {} };
-  const bloc = new JourneyBloc(
-    { appConfig: buildAppConfig({}), tmLocalizations: TEXTS, routeContext },
-    repository,
-  );
+  });
   const notifier = new JourneyNotifier();
   notifier.setSelection('stu-1', 'per-1');
   return { bloc, notifier, requests };
