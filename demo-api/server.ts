@@ -13,11 +13,13 @@ import { ALLOWED_HEADERS, ALLOWED_METHODS, isAllowedOrigin } from './cors';
 import { matchesPrefix } from './faults';
 import { MESSAGES } from './messages';
 import { loggedBody, loggedHeaders, splitUrl } from './request_log';
+import { registerConfigurationRoutes } from './routes/configuration';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/device';
 import { registerJourneyRoutes } from './routes/journey';
 import { registerOauthRoutes } from './routes/oauth';
 import { registerPageRoutes } from './routes/pages';
+import { registerProfileRoutes } from './routes/profile';
 import { registerSignInRoutes } from './routes/sign_in';
 import { registerSignUpRoutes } from './routes/sign_up';
 import { registerStorageRoutes } from './routes/storage';
@@ -194,6 +196,8 @@ export function buildDemoApi(options: DemoApiOptions): FastifyInstance {
   registerStorageRoutes(app, ctx);
   registerJourneyRoutes(app, ctx);
   registerPageRoutes(app, ctx);
+  registerConfigurationRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
   if (options.controlRoutes !== false) registerControlRoutes(app, ctx);
 
   return app;

@@ -1,5 +1,6 @@
 // The demo API's in-memory state. Each test scope (header "x-demo-scope") has its own, so two
 // Playwright workers can reset, break and inspect the server without seeing each other.
+import { demoCategoriesOff } from './configuration_seed';
 import { NO_FAULTS, type Faults } from './faults';
 import { demoJourney, type DemoJourney } from './journey_seed';
 import { RequestLog } from './request_log';
@@ -33,6 +34,8 @@ export class DemoState {
   readonly versionLogs: VersionLogEntry[] = [];
   /** The class journey of every child, dated around the moment this state was made. */
   readonly journey: DemoJourney;
+  /** Per account, the notification categories switched off (hidden ones included). */
+  readonly categoriesOff = demoCategoriesOff();
 
   constructor(lifetimes: TokenLifetimes, now: () => number) {
     this.tokens = new TokenStore(lifetimes, now);

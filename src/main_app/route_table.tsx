@@ -7,6 +7,7 @@ import {
 } from '#/ui/check_in/check_in_route_arguments';
 import { readJourneyDetailArguments } from '#/ui/journey/journey_detail_arguments';
 import { readJourneyFilterArguments } from '#/ui/journey/modals/journey_filter_arguments';
+import { readAddStudentArguments, readUserArgument } from '#/ui/profile/profile_route_arguments';
 import { SplashScreen } from '#/ui/splash/splash_screen';
 import { splashProviders } from '#/ui/splash/splash_scope';
 import { initSchemeFlag, noArguments } from './route_arguments';
@@ -62,6 +63,22 @@ export const appRouteTable = defineRouteTable({
     transition: 'slide',
     load: () => import('#/ui/knowledge_base/knowledge_base_row').then((m) => m.knowledgeBaseRow),
   }),
+  configuration_screen: lazyRoute(noArguments, {
+    transition: 'slide',
+    load: () => import('#/ui/configuration/configuration_row').then((m) => m.configurationRow),
+  }),
+  profile_setting_screen: lazyRoute(readUserArgument, {
+    transition: 'slide',
+    load: () => import('#/ui/profile/profile_settings_row').then((m) => m.profileSettingsRow),
+  }),
+  profile_shipments_screen: lazyRoute(noArguments, {
+    transition: 'slide',
+    load: () => import('#/ui/profile/profile_shipments_row').then((m) => m.profileShipmentsRow),
+  }),
+  profile_invoice_screen: lazyRoute(readUserArgument, {
+    transition: 'slide',
+    load: () => import('#/ui/profile/profile_invoice_row').then((m) => m.profileInvoiceRow),
+  }),
   check_in_screen: lazyRoute(readSignupStatusArgument, {
     transition: 'slide',
     load: () => import('#/ui/check_in/check_in_screen_row').then((m) => m.checkInScreenRow),
@@ -114,6 +131,10 @@ export const appRouteTable = defineRouteTable({
   journey_filter__modal: lazyRoute(readJourneyFilterArguments, {
     transition: 'modal',
     load: () => import('#/ui/journey/modals/journey_filter_row').then((m) => m.journeyFilterRow),
+  }),
+  add_student_modal: lazyRoute(readAddStudentArguments, {
+    transition: 'modal',
+    load: () => import('#/ui/profile/modals/add_student_row').then((m) => m.addStudentRow),
   }),
 });
 

@@ -4,8 +4,8 @@ import { Status } from '#/blocs/status_stream';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { TmLocalizations } from '#/localization/tm_localizations';
 import type { RouteContext } from '#/main_app/route_context';
-import { useScoped } from '#/main_app/scoped_providers';
 import { lazyScreen } from '#/main_app/route_generator';
+import { useScoped } from '#/main_app/scoped_providers';
 import { useRouteContext } from '#/main_app/tm_navigator';
 import { PushMethod } from '#/blocs/push_notifications_bloc';
 import { SideMenuOptions } from '#/models/side_menu_model';
@@ -56,6 +56,7 @@ export class ContentMenuModel {
 }
 
 const JourneyScreen = lazyScreen(() => import('#/ui/journey/journey_screen').then((m) => m.JourneyScreen));
+const ProfileScreen = lazyScreen(() => import('#/ui/profile/profile_screen').then((m) => m.ProfileScreen));
 
 /** A section whose screen has not joined the app yet: its title in the bar over an empty body. */
 function EmptySection() {
@@ -91,7 +92,7 @@ function buildContent(
     case SideMenuOptions.PAYMENTS:
       return new ContentMenuModel(<AppBarTitle title={title('payments')} />, <PaymentsScreen />);
     case SideMenuOptions.PROFILE:
-      return new ContentMenuModel(<AppBarTitle title={title('profile')} />, <EmptySection />);
+      return new ContentMenuModel(<AppBarTitle title={title('profile')} />, <ProfileScreen />);
     case SideMenuOptions.TESMORA_BANK:
       return new ContentMenuModel(students('tesmora_bank'), <EmptySection />);
     case SideMenuOptions.CLASS_JOURNEY:
