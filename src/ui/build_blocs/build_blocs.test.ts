@@ -8,7 +8,9 @@ import {
   buildLoginRepository,
   buildRecoverPasswordRepository,
   generateActivityBloc,
+  generateDashboardBloc,
 } from '#/ui/build_blocs/build_blocs';
+import { generateRubricBloc } from '#/ui/build_blocs/rubric_blocs';
 import { generateDeviceBloc, generateStudentBloc } from '#/ui/build_blocs/build_blocs';
 
 const context: RouteContext = { navigator: {} as TmNavigator, settings: { name: 'activity_detail_screen' } };
@@ -51,8 +53,8 @@ describe('bloc factories', () => {
 
   it('hand a bloc the root’s settings and the route’s context, without reading the clients it does not need', () => {
     const { root, built } = testRoot();
-    const bloc = generateActivityBloc(context, root);
-    const other = generateActivityBloc(context, root);
+    const bloc = generateDashboardBloc(context, root);
+    const other = generateDashboardBloc(context, root);
     expect(bloc.routeContext).toBe(context);
     expect(bloc.appConfig).toBe(root.appConfig);
     expect(bloc.tmLocalizations.getLocaleMessage('unknown_error')).toBe(
@@ -62,6 +64,18 @@ describe('bloc factories', () => {
     bloc.dispose();
     expect(other.isNotClosed()).toBe(true);
     expect(built()).toBe(0);
+  });
+
+  it('build the activity and rubric blocs each over a repository of its own on the token client', () => {
+    const { root } = testRoot();
+    const [first, second] = [generateActivityBloc(context, root), generateActivityBloc(context, root)];
+    const clients = root.httpClientProvider;
+    expect(second.activityRepository).not.toBe(first.activityRepository);
+    expect(first.activityRepository.activityNetDataSource.clientWithOauth).toBe(clients.clientWithOauth);
+    const [rubric, otherRubric] = [generateRubricBloc(context, root), generateRubricBloc(context, root)];
+    expect(otherRubric.rubricRepository).not.toBe(rubric.rubricRepository);
+    expect(rubric.rubricRepository.rubricNetDataSource.clientWithOauth).toBe(clients.clientWithOauth);
+    expect(rubric.routeContext).toBe(context);
   });
 });
 

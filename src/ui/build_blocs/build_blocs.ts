@@ -14,6 +14,8 @@ import { MainLoginBloc } from '#/blocs/main_login_bloc';
 import { RecoverPasswordBloc } from '#/blocs/recover_password_bloc';
 import { StudentBloc } from '#/blocs/students_bloc';
 import { StudentsLocalDataSource } from '#/data_sources/local_data_source/students_local_data_source';
+import { ActivityNetDataSource } from '#/data_sources/net_data_source/activity_net_data_source';
+import { ActivityRepository } from '#/data_sources/repository/activity_repository';
 import { CheckInNetDataSource } from '#/data_sources/net_data_source/check_in_net_data_source';
 import { DeviceNetDataSource } from '#/data_sources/net_data_source/device_net_data_source';
 import { StudentsNetDataSource } from '#/data_sources/net_data_source/students_net_data_source';
@@ -55,7 +57,10 @@ export function generateActivityBloc(
   context: RouteContext,
   root: RootProviders = rootProviders(),
 ): ActivityBloc {
-  return new ActivityBloc(readBlocInputs(context, root));
+  const repository = new ActivityRepository(
+    new ActivityNetDataSource(root.httpClientProvider.clientWithOauth),
+  );
+  return new ActivityBloc(readBlocInputs(context, root), repository);
 }
 
 /** The children repository over a new net data source on the token client and a new cache. */
