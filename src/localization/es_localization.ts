@@ -284,5 +284,9 @@ export function getSpanishLocalizations(): Record<string, string> {
     access_denied: 'Acceso denegado',
     without_permission_report_card: 'No tiene permiso para ver boleta',
     loading: 'Cargando',
+    // Activity detail and rubrics
+    blocked_resource: 'Recurso bloqueado',
+    contextual_help: 'Ayuda del criterio',
+    evaluation_load_error: 'No se pudo cargar la evaluación.',
   };
 }

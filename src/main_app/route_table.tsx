@@ -13,6 +13,12 @@ import {
 } from '#/ui/check_in/check_in_scope';
 import { generatePushNotificationsBloc } from '#/ui/build_blocs/build_blocs';
 import { loginScreenProviders, recoverPasswordProviders } from '#/ui/login/login_scope';
+import {
+  activityDetailProviders,
+  activityDetailRouteTransition,
+  readActivityDetailArguments,
+} from '#/ui/activity/activity_route';
+import { readRubricDetailArguments, rubricDetailProviders } from '#/ui/rubric/rubric_route';
 import { SplashScreen } from '#/ui/splash/splash_screen';
 import { splashProviders } from '#/ui/splash/splash_scope';
 import { initSchemeFlag, noArguments } from './route_arguments';
@@ -56,6 +62,10 @@ const StudentAssociationScreen = lazyScreen(() =>
 const AssociateChildModal = lazyScreen(() =>
   import('#/ui/check_in/associate_child_modal').then((m) => m.AssociateChildModal),
 );
+const ActivityDetailScreen = lazyScreen(() =>
+  import('#/ui/activity/activity_detail_screen').then((m) => m.ActivityDetailScreen),
+);
+const RubricScreen = lazyScreen(() => import('#/ui/rubric/rubric_screen').then((m) => m.RubricScreen));
 
 /**
  * Every named route of the app. Later screens join as one row each, loaded with `lazyScreen` in a chunk of
@@ -127,6 +137,31 @@ export const appRouteTable = defineRouteTable({
   associate_child_modal: route(readChildAssociateArgument, {
     transition: 'modal',
     screen: (answer) => <AssociateChildModal childAssociateResponseObject={answer} />,
+  }),
+  activity_detail_screen: route(readActivityDetailArguments, {
+    transition: activityDetailRouteTransition,
+    providers: activityDetailProviders,
+    screen: (args) => (
+      <ActivityDetailScreen
+        activityId={args.activityId ?? ''}
+        studentId={args.studentId ?? ''}
+        classId={args.classId ?? ''}
+        challengePathway={args.challengePathway ?? ''}
+      />
+    ),
+  }),
+  rubric_detail_screen: route(readRubricDetailArguments, {
+    transition: 'modal',
+    providers: rubricDetailProviders,
+    screen: (args) => (
+      <RubricScreen
+        challengePathway={args.challengePathway ?? ''}
+        classId={args.classId ?? ''}
+        rubricId={args.rubricId ?? ''}
+        studentId={args.idUserStudent ?? ''}
+        activityId={args.idActivity}
+      />
+    ),
   }),
 });
 
