@@ -13,6 +13,7 @@ import { ALLOWED_HEADERS, ALLOWED_METHODS, isAllowedOrigin } from './cors';
 import { matchesPrefix } from './faults';
 import { MESSAGES } from './messages';
 import { loggedBody, loggedHeaders, splitUrl } from './request_log';
+import { registerActivityRoutes } from './routes/activity';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/device';
 import { registerOauthRoutes } from './routes/oauth';
@@ -192,6 +193,7 @@ export function buildDemoApi(options: DemoApiOptions): FastifyInstance {
   registerDeviceRoutes(app, ctx);
   registerStorageRoutes(app, ctx);
   registerPageRoutes(app, ctx);
+  registerActivityRoutes(app, ctx);
   if (options.controlRoutes !== false) registerControlRoutes(app, ctx);
 
   return app;
