@@ -65,6 +65,8 @@ export class RubricBloc extends BaseBloc {
       evaluation = await this.rubricRepository.rubricEvaluation(request);
     } catch (error) {
       if (!(error instanceof ClientError)) throw error;
+      // Mapped only while open: the mapping may move the app to the sign-in screen.
+      if (!this.isNotClosed()) return;
       this.subjects.publish(
         this.rubricEvaluationSubject,
         StatusStream.failure<RubricEvaluationResponseObject>(Status.ERROR, this.processError(error)),
@@ -89,6 +91,7 @@ export class RubricBloc extends BaseBloc {
       rubric = await this.rubricRepository.rubricAssessmentCriteria(request);
     } catch (error) {
       if (!(error instanceof ClientError)) throw error;
+      if (!this.isNotClosed()) return;
       this.subjects.publish(
         subject,
         mapping === 'error'
