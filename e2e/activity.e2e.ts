@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, expect, test } from './fixtures';
+import { expect, signInToMainScreen, test } from './fixtures';
 
 // The rubric screen and the activity detail, reached as a parent reaches them: a tapped push of a new
 // evaluation opens the rubric, whose activity card opens the activity with its steps.
@@ -24,14 +24,6 @@ const rubricPush = (idRubric: string) => ({
   },
 });
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Usuario').fill(DEMO_ACCOUNT.username);
-  await page.getByLabel('Contraseña').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page.getByRole('button', { name: 'Notificaciones' })).toBeVisible({ timeout: 15_000 });
-}
-
 async function tapPush(page: Page, metadata: unknown) {
   await page.waitForFunction(() => typeof window.__parveloInjectPush === 'function');
   const taken = await page.evaluate(
@@ -45,7 +37,7 @@ test('a rubric from a push shows its levels; its activity opens with steps, reso
   page,
   demoApi,
 }) => {
-  await signIn(page);
+  await signInToMainScreen(page);
   await tapPush(page, rubricPush('rub-102'));
 
   // Sofía has no evaluation in this rubric yet: every criterion offers the level descriptors.
@@ -107,7 +99,7 @@ test('a failed evaluation is shown as a failure, not as a rubric without evaluat
   page,
   demoApi,
 }) => {
-  await signIn(page);
+  await signInToMainScreen(page);
   await demoApi.setFaults({ fail500: EVALUATION_PATH });
   await tapPush(page, rubricPush('rub-101'));
   await expect(page.getByText('Identifica las partes de la planta')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, expect, test } from './fixtures';
+import { DEMO_ACCOUNT, expect, signInToMainScreen, test } from './fixtures';
 
 // Pushes reach a browser only through the development hook (`window.__parveloInjectPush`), which hands a
 // payload over as a device's push service would, in the Android or the iOS form.
@@ -40,20 +40,12 @@ function debugLines(page: Page): string[] {
   return lines;
 }
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Usuario').fill(DEMO_ACCOUNT.username);
-  await page.getByLabel('Contraseña').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page.getByRole('button', { name: 'Notificaciones' })).toBeVisible({ timeout: 15_000 });
-}
-
 test.describe('push notifications on the main screen', () => {
   test('the device token is registered with the API, and unregistered at sign-out', async ({
     page,
     demoApi,
   }) => {
-    await signIn(page);
+    await signInToMainScreen(page);
     await page.waitForFunction(() => typeof window.__parveloInjectPushToken === 'function');
     expect(await page.evaluate(() => window.__parveloInjectPushToken?.('e2e-A1-fcm-token'))).toBe(true);
     // An unchanged token is registered again all the same.
@@ -78,7 +70,7 @@ test.describe('push notifications on the main screen', () => {
     test(`a push in the ${form} form shows a green banner with its title and marks the bell`, async ({
       page,
     }) => {
-      await signIn(page);
+      await signInToMainScreen(page);
       await expect(page.getByTestId('notifications-mark')).toHaveCount(0);
       expect(await inject(page, form, RUBRIC_PUSH)).toBe(true);
 
@@ -93,7 +85,7 @@ test.describe('push notifications on the main screen', () => {
   }
 
   test('a push that cannot be read shows nothing and the screen goes on', async ({ page }) => {
-    await signIn(page);
+    await signInToMainScreen(page);
     await inject(page, 'android', { title: 404, action: 'OPEN' });
     await inject(page, 'ios', 'sin metadatos');
     await expect(page.getByTestId('notifications-mark')).toHaveCount(0);
@@ -105,7 +97,7 @@ test.describe('push notifications on the main screen', () => {
 
   test('a background push becomes one notification; tapping it clears the tray', async ({ page }) => {
     const lines = debugLines(page);
-    await signIn(page);
+    await signInToMainScreen(page);
     await inject(page, 'android', { ...RUBRIC_PUSH, title: 'Primera' }, 'background');
     await inject(page, 'android', RUBRIC_PUSH, 'background');
     const tray = () => page.evaluate(() => window.__parveloLocalNotifications?.list() ?? []);
