@@ -8,6 +8,7 @@ import { TmLocalizations } from '#/localization/tm_localizations';
 import type { RouteContext, TmNavigator } from '#/main_app/route_context';
 import { OauthResponseObject } from '#/models/login/response_objects/oauth_response_object';
 import { HttpClientProvider } from '#/providers/http_client_provider';
+import { RootProviders } from '#/providers/root_providers';
 
 export const TEST_ACCESS_TOKEN = 'tok-test';
 
@@ -20,15 +21,7 @@ const refusedGrant = () =>
   );
 
 export function testTokenClient(baseUrl: string): AxiosInstance {
-  return new HttpClientProvider(buildAppConfig({ VITE_TESMORA_URL_DEP: baseUrl }), {
-    preferences: {
-      getOauthObject: async () =>
-        OauthResponseObject.fromJson({ access_token: TEST_ACCESS_TOKEN, token_type: 'Bearer' }),
-      saveOauthObject: async () => true,
-      getString: async () => null,
-    },
-    tokenRenewal: { refreshToken: refusedGrant, oauth2: refusedGrant },
-  }).clientWithOauth;
+  return testRootProviders(baseUrl).httpClientProvider.clientWithOauth;
 }
 
 /** Bloc inputs in Spanish; `moves` lists the routes the bloc replaced the stack with. */
@@ -47,4 +40,23 @@ export function testBlocInputs(): BlocInputs & { moves: string[] } {
     routeContext,
     moves,
   };
+}
+
+/** Root objects whose token client talks to `baseUrl` with a stored token. */
+export function testRootProviders(baseUrl: string): RootProviders {
+  return new RootProviders(
+    buildAppConfig({ VITE_TESMORA_URL_DEP: baseUrl, VITE_S3_RESOURCE_URL: `${baseUrl}/s3` }),
+    {
+      httpClientProvider: (appConfig) =>
+        new HttpClientProvider(appConfig, {
+          preferences: {
+            getOauthObject: async () =>
+              OauthResponseObject.fromJson({ access_token: TEST_ACCESS_TOKEN, token_type: 'Bearer' }),
+            saveOauthObject: async () => true,
+            getString: async () => null,
+          },
+          tokenRenewal: { refreshToken: refusedGrant, oauth2: refusedGrant },
+        }),
+    },
+  );
 }
