@@ -29,8 +29,9 @@ afterEach(async () => {
 });
 
 function rubricBloc() {
+  const inputs = testBlocInputs();
   const bloc = new RubricBloc(
-    testBlocInputs(),
+    inputs,
     new RubricRepository(new RubricNetDataSource(testTokenClient(server.url))),
   );
   blocs.push(bloc);
@@ -42,7 +43,7 @@ function rubricBloc() {
   bloc.rubricEvaluationStream.subscribe((event) =>
     evaluations.push({ status: event.status, idUser: event.data?.idUser, message: event.message }),
   );
-  return { bloc, criteria, evaluations };
+  return { bloc, criteria, evaluations, moves: inputs.moves };
 }
 
 describe('RubricBloc rubric requests', () => {
@@ -86,6 +87,20 @@ describe('RubricBloc rubric requests', () => {
     const { bloc, criteria } = rubricBloc();
     await bloc.rubricAssessmentCriteriaForPushNotification(REQUEST);
     expect(criteria.at(-1)).toEqual({ status: 'UNKNOWN_ERROR', message: UNKNOWN });
+  });
+
+  it('sends the app to sign in when the session is lost, but not once the screen is gone', async () => {
+    server.answer('GET', RUBRIC_PATH, { status: 401, body: {} });
+    const open = rubricBloc();
+    await open.bloc.rubricAssessmentCriteriaForPushNotification(REQUEST);
+    expect(open.criteria.at(-1)?.status).toBe('UNKNOWN_ERROR');
+    expect(open.moves).toEqual(['login_screen']);
+
+    const left = rubricBloc();
+    const pending = left.bloc.rubricAssessmentCriteriaForPushNotification(REQUEST);
+    left.bloc.dispose();
+    await pending;
+    expect(left.moves).toEqual([]);
   });
 
   it('publishes nothing after dispose', async () => {
