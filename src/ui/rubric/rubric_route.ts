@@ -1,30 +1,14 @@
-// What the route "rubric_detail_screen" reads and provides, apart from the screen's own chunk.
+// What the route "rubric_detail_screen" provides.
 import type { ActivityBloc } from '#/blocs/activity_bloc';
 import type { RubricBloc } from '#/blocs/rubric_bloc';
-import { argumentMap, isText, type MapArguments } from '#/main_app/route_arguments';
 import { rubricLanguageId } from '#/main_app/route_rules';
 import { createScopedToken, scoped, type ScopedProvider } from '#/main_app/scoped_providers';
-import { generateActivityBloc } from '#/ui/build_blocs/build_blocs';
+import { generateActivityBloc } from '#/ui/build_blocs/activity_blocs';
 import { generateRubricBloc } from '#/ui/build_blocs/rubric_blocs';
-
-export const RUBRIC_DETAIL_ROUTE = 'rubric_detail_screen';
+import type { RubricDetailArguments } from './rubric_route_arguments';
 
 export const rubricScreenBlocToken = createScopedToken<RubricBloc>('RubricBloc');
 export const rubricActivityBlocToken = createScopedToken<ActivityBloc>('ActivityBloc');
-
-const rubricArgumentGuards = {
-  languageId: isText,
-  challengePathway: isText,
-  classId: isText,
-  rubricId: isText,
-  idUserStudent: isText,
-  idStep: isText,
-  idActivity: isText,
-};
-
-export type RubricDetailArguments = MapArguments<typeof rubricArgumentGuards>;
-
-export const readRubricDetailArguments = argumentMap(rubricArgumentGuards);
 
 /** The rubric loads as its bloc is made; the activity waits for the rubric (the screen asks for it). */
 export function rubricDetailProviders(args: RubricDetailArguments): readonly ScopedProvider<unknown>[] {

@@ -5,7 +5,7 @@ import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useScoped } from '#/main_app/scoped_providers';
 import { useRouteContext } from '#/main_app/tm_navigator';
 import type { RubricResponseObject } from '#/models/rubric/response_objects/rubric_response_object';
-import { ACTIVITY_DETAIL_ROUTE } from '#/ui/activity/activity_route';
+import { ACTIVITY_DETAIL_ROUTE } from '#/ui/activity/activity_route_arguments';
 import { statusView } from '#/ui/activity/status_view';
 import { useSubject } from '#/ui/hooks/use_subject';
 import { ActivityItemWithCard } from '#/ui/widgets/activity_item';

@@ -4,14 +4,12 @@ import { DatabaseProvider } from '#/data_sources/local_data_source/database';
 import type { RouteContext, TmNavigator } from '#/main_app/route_context';
 import { HttpClientProvider } from '#/providers/http_client_provider';
 import { RootProviders } from '#/providers/root_providers';
-import {
-  buildLoginRepository,
-  buildRecoverPasswordRepository,
-  generateActivityBloc,
-  generateDashboardBloc,
-} from '#/ui/build_blocs/build_blocs';
+import { buildLoginRepository, buildRecoverPasswordRepository } from '#/ui/build_blocs/login_blocs';
+import { generateActivityBloc } from '#/ui/build_blocs/activity_blocs';
+import { generateDeviceBloc } from '#/ui/build_blocs/device_blocs';
 import { generateRubricBloc } from '#/ui/build_blocs/rubric_blocs';
-import { generateDeviceBloc, generateStudentBloc } from '#/ui/build_blocs/build_blocs';
+import { generateStudentBloc } from '#/ui/build_blocs/students_blocs';
+import { generateDashboardBloc } from '#/ui/build_blocs/web_view_blocs';
 
 const context: RouteContext = { navigator: {} as TmNavigator, settings: { name: 'activity_detail_screen' } };
 
