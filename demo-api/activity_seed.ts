@@ -1,4 +1,4 @@
-// Made-up activities of the demo children's classes ("act-1" … "act-6", the ids the demo journey names),
+// Made-up activities of the demo children's classes ("act-1" … "act-10", the ids the demo journey names),
 // with steps, resources (some blocked or hidden), learning outcomes of every kind, SAMR levels, ed-tech
 // items and step rubrics. Served for any class of the relative's children.
 
@@ -505,6 +505,50 @@ export function demoActivities(): Map<string, Json> {
         step('st-62', '<p>Calienta agua con ayuda de un adulto.</p>', { num: 2 }),
       ],
     }),
+    ...[
+      ['act-7', 'Las vocales con canciones', 'Lenguaje / Reto 1', 2, '<p>Canta y encuentra las vocales.</p>'],
+      [
+        'act-8',
+        'Contamos hasta diez',
+        'Pensamiento matemático / Reto 1',
+        3,
+        '<p>Cuenta objetos de tu casa.</p>',
+      ],
+      [
+        'act-9',
+        'Ecuaciones de primer grado',
+        'Matemáticas / Reto 2',
+        4,
+        '<p>Resuelve ecuaciones sencillas.</p>',
+      ],
+      [
+        'act-10',
+        'La Independencia de México',
+        'Historia / Reto 1',
+        1,
+        '<p>Ordena los hechos en una línea del tiempo.</p>',
+      ],
+    ].map(([id, name, path, studentNumber, html]) =>
+      base(String(id), {
+        name,
+        path,
+        type: 'Curricular',
+        studentNumber,
+        sessionNumber: 2,
+        thumb: `${ACTIVITY_PICTURES}/act-${(Number(String(id).slice(4)) % 6) + 1}.png`,
+        studentDescription: html,
+        steps: [
+          step(`st-${String(id).slice(4)}1`, '<p>Escucha la explicación.</p>', {
+            num: 1,
+            resources: [resource(`res-${String(id).slice(4)}01`, 'Material de apoyo', 'pdf')],
+          }),
+          step(`st-${String(id).slice(4)}2`, '<p>Comparte lo que aprendiste.</p>', {
+            num: 2,
+            deliverable: true,
+          }),
+        ],
+      }),
+    ),
   ];
   return new Map(activities.map((activity) => [activity.id as string, activity]));
 }
