@@ -94,7 +94,7 @@ const LEVELS_EN = (what: string) =>
     'No evidence shown.',
   ] as const;
 
-export const DEMO_RUBRICS: readonly DemoRubric[] = [
+const BASE_RUBRICS: readonly DemoRubric[] = [
   {
     idRubric: 'rub-101',
     idRubricInt: 101,
@@ -227,6 +227,19 @@ export const DEMO_RUBRICS: readonly DemoRubric[] = [
       },
     ],
   },
+];
+
+const copyOf = (rubrics: readonly DemoRubric[], from: string, idRubric: string, idActivity: string) => {
+  const found = rubrics.find((rubric) => rubric.idRubric === from);
+  if (!found) throw new Error(`unknown demo rubric ${from}`);
+  return { ...found, idRubric, idRubricInt: Number(idRubric.slice(4)), idActivity };
+};
+
+/** The step rubrics, and the rubrics the demo inbox's evaluation notifications name. */
+export const DEMO_RUBRICS: readonly DemoRubric[] = [
+  ...BASE_RUBRICS,
+  copyOf(BASE_RUBRICS, 'rub-101', 'rub-118', 'act-77'),
+  copyOf(BASE_RUBRICS, 'rub-102', 'rub-121', 'act-80'),
 ];
 
 /** A rubric in one language as the API answers it; `languageInt` is the number its criteria carry. */
@@ -550,7 +563,16 @@ export function demoActivities(): Map<string, Json> {
       }),
     ),
   ];
-  return new Map(activities.map((activity) => [activity.id as string, activity]));
+  const byId = new Map(activities.map((activity) => [activity.id as string, activity]));
+  // The activities the demo inbox's evaluation notifications name.
+  for (const [alias, from] of [
+    ['act-77', 'act-1'],
+    ['act-80', 'act-9'],
+  ] as const) {
+    const found = byId.get(from);
+    if (found) byId.set(alias, { ...found, id: alias });
+  }
+  return byId;
 }
 
 /** One entry of a rubric's evaluation list. */
@@ -570,7 +592,7 @@ export interface DemoEvaluation {
 }
 
 /** Children by their place in the demo seed: 0 Sofía, 1 Diego, 2 Valentina. */
-export const DEMO_EVALUATIONS: readonly DemoEvaluation[] = [
+const BASE_EVALUATIONS: readonly DemoEvaluation[] = [
   {
     idRubric: 'rub-101',
     childIndex: 0,
@@ -610,4 +632,12 @@ export const DEMO_EVALUATIONS: readonly DemoEvaluation[] = [
       scores: [{ criterion: 4011, result: 0 }],
     },
   },
+];
+
+export const DEMO_EVALUATIONS: readonly DemoEvaluation[] = [
+  ...BASE_EVALUATIONS,
+  ...BASE_EVALUATIONS.filter((entry) => entry.idRubric === 'rub-101').map((entry) => ({
+    ...entry,
+    idRubric: 'rub-118',
+  })),
 ];
