@@ -17,6 +17,7 @@ import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/device';
 import { registerOauthRoutes } from './routes/oauth';
 import { registerPageRoutes } from './routes/pages';
+import { registerResourceRoutes } from './routes/resources';
 import { registerSignInRoutes } from './routes/sign_in';
 import { registerSignUpRoutes } from './routes/sign_up';
 import { registerStorageRoutes } from './routes/storage';
@@ -191,6 +192,7 @@ export function buildDemoApi(options: DemoApiOptions): FastifyInstance {
   registerStudentRoutes(app, ctx);
   registerDeviceRoutes(app, ctx);
   registerStorageRoutes(app, ctx);
+  registerResourceRoutes(app, ctx);
   registerPageRoutes(app, ctx);
   if (options.controlRoutes !== false) registerControlRoutes(app, ctx);
 

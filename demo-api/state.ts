@@ -30,6 +30,8 @@ export class DemoState {
   faults: Faults = { ...NO_FAULTS };
   readonly devices = new Map<string, DeviceRegistration>();
   readonly versionLogs: VersionLogEntry[] = [];
+  /** Favourite resource ids by account user name (the viewer marks them, the resource bank lists them). */
+  readonly resourceFavorites = new Map<string, Set<string>>();
 
   constructor(lifetimes: TokenLifetimes, now: () => number) {
     this.tokens = new TokenStore(lifetimes, now);
@@ -46,6 +48,12 @@ export class DemoState {
 
   child(idUser: string): DemoChild | undefined {
     return this.data.children.find((child) => child.idUser === idUser);
+  }
+
+  favoritesOf(username: string): Set<string> {
+    let favorites = this.resourceFavorites.get(username);
+    if (!favorites) this.resourceFavorites.set(username, (favorites = new Set()));
+    return favorites;
   }
 
   group(idGroup: string): DemoGroup | undefined {

@@ -14,6 +14,7 @@ import {
 import { generatePushNotificationsBloc } from '#/ui/build_blocs/build_blocs';
 import { loginScreenProviders, recoverPasswordProviders } from '#/ui/login/login_scope';
 import { SplashScreen } from '#/ui/splash/splash_screen';
+import { readVisorArguments, visorProviders } from '#/ui/visor/visor_route';
 import { splashProviders } from '#/ui/splash/splash_scope';
 import { initSchemeFlag, noArguments } from './route_arguments';
 import {
@@ -53,6 +54,7 @@ const CitiesModal = lazyScreen(() => import('#/ui/check_in/modals/cities_modal')
 const StudentAssociationScreen = lazyScreen(() =>
   import('#/ui/check_in/student_association_screen').then((m) => m.StudentAssociationScreen),
 );
+const VisorScreen = lazyScreen(() => import('#/ui/visor/visor_screen').then((m) => m.VisorScreen));
 const AssociateChildModal = lazyScreen(() =>
   import('#/ui/check_in/associate_child_modal').then((m) => m.AssociateChildModal),
 );
@@ -127,6 +129,11 @@ export const appRouteTable = defineRouteTable({
   associate_child_modal: route(readChildAssociateArgument, {
     transition: 'modal',
     screen: (answer) => <AssociateChildModal childAssociateResponseObject={answer} />,
+  }),
+  visor_screen: route(readVisorArguments, {
+    transition: 'slide',
+    providers: visorProviders,
+    screen: (args) => <VisorScreen {...args} />,
   }),
 });
 
