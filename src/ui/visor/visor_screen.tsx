@@ -19,7 +19,6 @@ import { TmProgressIndicator } from '#/ui/widgets/tm_progress_indicator';
 import { debugLog } from '#/utils/tm_log';
 import { VisorUtils } from '#/utils/visor_utils';
 import { visorErrorText } from './visor_error_text';
-import './visor_factories';
 import { visorActivityBlocToken, visorBlocToken } from './visor_route';
 import { mimeTypeOf } from './widgets/use_file_address';
 import { widgetFor } from './widgets/widget_for';
