@@ -37,6 +37,14 @@ export interface VisorScreenProps {
   readonly comments?: ReactNode;
 }
 
+/**
+ * The address of a storage path. Pushes may name the whole address (they are checked to lie under the
+ * storage before the viewer opens); it is then taken as it is.
+ */
+export function storageAddress(base: string, path: string): string {
+  return /^https?:\/\//i.test(path) ? path : `${base}/${path}`;
+}
+
 /** Blocs whose loading already started: a redraw, or React's double start in development, starts nothing. */
 const started = new WeakSet<VisorBloc>();
 
@@ -151,7 +159,7 @@ export function VisorScreen({
     ];
     if (!started.has(bloc)) {
       started.add(bloc);
-      if (byUrl) void bloc.loadFromURL({ url: `${base}/${resourceURL}` });
+      if (byUrl) void bloc.loadFromURL({ url: storageAddress(base, resourceURL) });
       else if (byId) void bloc.loadResource({ idResource: resourceID });
       void bloc.getSystemVersion().catch(() => undefined);
     }
