@@ -15,6 +15,7 @@ import { MESSAGES } from './messages';
 import { loggedBody, loggedHeaders, splitUrl } from './request_log';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/device';
+import { registerJourneyRoutes } from './routes/journey';
 import { registerOauthRoutes } from './routes/oauth';
 import { registerPageRoutes } from './routes/pages';
 import { registerResourceRoutes } from './routes/resources';
@@ -193,6 +194,7 @@ export function buildDemoApi(options: DemoApiOptions): FastifyInstance {
   registerDeviceRoutes(app, ctx);
   registerStorageRoutes(app, ctx);
   registerResourceRoutes(app, ctx);
+  registerJourneyRoutes(app, ctx);
   registerPageRoutes(app, ctx);
   if (options.controlRoutes !== false) registerControlRoutes(app, ctx);
 

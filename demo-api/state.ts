@@ -1,6 +1,7 @@
 // The demo API's in-memory state. Each test scope (header "x-demo-scope") has its own, so two
 // Playwright workers can reset, break and inspect the server without seeing each other.
 import { NO_FAULTS, type Faults } from './faults';
+import { demoJourney, type DemoJourney } from './journey_seed';
 import { RequestLog } from './request_log';
 import { demoSeed, type DemoAccount, type DemoChild, type DemoGroup, type DemoSeed } from './seed';
 import { TokenStore, type TokenLifetimes } from './tokens';
@@ -32,9 +33,12 @@ export class DemoState {
   readonly versionLogs: VersionLogEntry[] = [];
   /** Favourite resource ids by account user name (the viewer marks them, the resource bank lists them). */
   readonly resourceFavorites = new Map<string, Set<string>>();
+  /** The class journey of every child, dated around the moment this state was made. */
+  readonly journey: DemoJourney;
 
   constructor(lifetimes: TokenLifetimes, now: () => number) {
     this.tokens = new TokenStore(lifetimes, now);
+    this.journey = demoJourney(now());
   }
 
   account(username: string): DemoAccount | undefined {
