@@ -3,7 +3,8 @@ import { Status } from '#/blocs/status_stream';
 import { PROGRESS_UNKNOWN, type VisorBloc } from '#/blocs/visor_bloc';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useScoped } from '#/main_app/scoped_providers';
-import { useTmNavigator, useWillPop } from '#/main_app/tm_navigator';
+import { useRouteContext, useTmNavigator, useWillPop } from '#/main_app/tm_navigator';
+import type { VisorDeliverableObject } from '#/models/journey/response_objects/visor_deliverable_object';
 import type { NotificationDataObject } from '#/models/notifications/response_objects/notification_response_object';
 import type { LocalFile } from '#/models/visor/local_file';
 import type { TBResourceResponseObject } from '#/models/visor/response_objects/tb_resource_response_object';
@@ -12,14 +13,17 @@ import { device } from '#/platform/device';
 import { fileOpener } from '#/platform/file_opener';
 import { useSubject } from '#/ui/hooks/use_subject';
 import { ActivityItemWithCard } from '#/ui/widgets/activity_item';
+import { TmAlertDialog } from '#/ui/widgets/tm_alert_dialog';
 import { buildAppBartTitleCenter, TmAppBar } from '#/ui/widgets/tm_app_bar';
 import { assetUrl } from '#/ui/widgets/tm_asset';
 import { buildError } from '#/ui/widgets/tm_exception';
+import { PlayerIcon } from './widgets/player_icons';
 import { TmProgressIndicator } from '#/ui/widgets/tm_progress_indicator';
 import { debugLog } from '#/utils/tm_log';
 import { VisorUtils } from '#/utils/visor_utils';
 import { visorErrorText } from './visor_error_text';
-import { visorActivityBlocToken, visorBlocToken } from './visor_route';
+import { CommentsModal } from './modals/comments_modal';
+import { visorActivityBlocToken, visorBlocToken, visorJourneyBlocToken } from './visor_route';
 import { mimeTypeOf } from './widgets/use_file_address';
 import { widgetFor } from './widgets/widget_for';
 import './visor_screen.css';
@@ -33,8 +37,8 @@ export interface VisorScreenProps {
   readonly resourceURL?: string;
   readonly title?: string;
   readonly notificationDataObject?: NotificationDataObject;
-  /** Shown when given: the comments of a child's deliverable. */
-  readonly comments?: ReactNode;
+  /** A child's deliverable: its comments can be read and added to. */
+  readonly visorDeliverableObject?: VisorDeliverableObject;
 }
 
 /**
@@ -90,6 +94,29 @@ function ExternalFile({ file }: { file: LocalFile }) {
   );
 }
 
+function CommentsButton({ deliverable }: { deliverable: VisorDeliverableObject }) {
+  const journeyBloc = useScoped(visorJourneyBlocToken);
+  const context = useRouteContext();
+  const texts = useTmLocalizations();
+  const open = () => {
+    void TmAlertDialog.showDialogAsync(
+      <CommentsModal journeyBloc={journeyBloc} visorDeliverableObject={deliverable} />,
+      context,
+      texts.getLocaleMessage('comments'),
+    );
+  };
+  return (
+    <button
+      type="button"
+      className="visor-screen__comments"
+      aria-label={texts.getLocaleMessage('comments') ?? ''}
+      onClick={open}
+    >
+      <PlayerIcon name="comment" size={24} />
+    </button>
+  );
+}
+
 function ActivityCard({ data }: { data: NotificationDataObject }) {
   const activityBloc = useScoped(visorActivityBlocToken);
   const navigator = useTmNavigator();
@@ -119,7 +146,7 @@ export function VisorScreen({
   resourceURL,
   title,
   notificationDataObject,
-  comments,
+  visorDeliverableObject,
 }: VisorScreenProps) {
   const bloc = useScoped(visorBlocToken);
   const navigator = useTmNavigator();
@@ -236,7 +263,7 @@ export function VisorScreen({
           <div className="visor-screen__file" style={{ backgroundColor: background }}>
             {fileArea}
           </div>
-          {comments}
+          {visorDeliverableObject && <CommentsButton deliverable={visorDeliverableObject} />}
         </div>
       )}
     </div>
