@@ -288,6 +288,7 @@ export function getSpanishLocalizations(): Record<string, string> {
     download_error: 'No se pudo descargar el archivo, por favor intenta más tarde.',
     visor_external_file: 'Este archivo se abre con otra aplicación.',
     visor_download_file: 'Descargar archivo',
+    visor_open_file: 'Abrir archivo',
     visor_play: 'Reproducir',
     visor_pause: 'Pausar',
     visor_rewind: 'Retroceder 10 segundos',

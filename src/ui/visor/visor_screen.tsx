@@ -88,7 +88,7 @@ function ExternalFile({ file }: { file: LocalFile }) {
     <div className="visor-screen__external">
       <p>{texts.getLocaleMessage('visor_external_file')}</p>
       <button type="button" className="visor-screen__external-button" onClick={open}>
-        {texts.getLocaleMessage('visor_download_file')}
+        {texts.getLocaleMessage(device().platform() === 'web' ? 'visor_download_file' : 'visor_open_file')}
       </button>
     </div>
   );
