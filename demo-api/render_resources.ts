@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { strToU8, zipSync } from 'fflate';
+import { chromiumOnPath } from './chromium_path';
 import { RESOURCES_DIR } from './resources_seed';
 
 const out = (name: string) => join(RESOURCES_DIR, name);
@@ -21,7 +22,7 @@ const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200
 </svg>`;
 
 const browser = await chromium.launch({
-  executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+  executablePath: chromiumOnPath(),
 });
 try {
   const page = await browser.newPage({ viewport: { width: 320, height: 200 } });

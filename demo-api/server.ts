@@ -13,6 +13,7 @@ import { ALLOWED_HEADERS, ALLOWED_METHODS, isAllowedOrigin } from './cors';
 import { matchesPrefix } from './faults';
 import { MESSAGES } from './messages';
 import { loggedBody, loggedHeaders, splitUrl } from './request_log';
+import { registerActivityRoutes } from './routes/activity';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/device';
 import { registerJourneyRoutes } from './routes/journey';
@@ -196,6 +197,7 @@ export function buildDemoApi(options: DemoApiOptions): FastifyInstance {
   registerResourceRoutes(app, ctx);
   registerJourneyRoutes(app, ctx);
   registerPageRoutes(app, ctx);
+  registerActivityRoutes(app, ctx);
   if (options.controlRoutes !== false) registerControlRoutes(app, ctx);
 
   return app;

@@ -299,5 +299,9 @@ export function getSpanishLocalizations(): Record<string, string> {
     visor_default_font_size: 'Default: 14',
     visor_font_size: 'Tamaño de letra',
     visor_page: 'Página',
+    // Activity detail and rubrics
+    blocked_resource: 'Recurso bloqueado',
+    contextual_help: 'Ayuda del criterio',
+    evaluation_load_error: 'No se pudo cargar la evaluación.',
   };
 }

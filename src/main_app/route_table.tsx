@@ -5,6 +5,11 @@ import {
   readPlacesArgument,
   readSignupStatusArgument,
 } from '#/ui/check_in/check_in_route_arguments';
+import {
+  activityDetailRouteTransition,
+  readActivityDetailArguments,
+} from '#/ui/activity/activity_route_arguments';
+import { readRubricDetailArguments } from '#/ui/rubric/rubric_route_arguments';
 import { SplashScreen } from '#/ui/splash/splash_screen';
 import { readVisorArguments } from '#/ui/visor/visor_route_arguments';
 import { splashProviders } from '#/ui/splash/splash_scope';
@@ -109,6 +114,14 @@ export const appRouteTable = defineRouteTable({
   visor_screen: lazyRoute(readVisorArguments, {
     transition: 'slide',
     load: () => import('#/ui/visor/visor_screen_row').then((m) => m.visorScreenRow),
+  }),
+  activity_detail_screen: lazyRoute(readActivityDetailArguments, {
+    transition: activityDetailRouteTransition,
+    load: () => import('#/ui/activity/activity_detail_row').then((m) => m.activityDetailRow),
+  }),
+  rubric_detail_screen: lazyRoute(readRubricDetailArguments, {
+    transition: 'modal',
+    load: () => import('#/ui/rubric/rubric_detail_row').then((m) => m.rubricDetailRow),
   }),
 });
 

@@ -1,4 +1,5 @@
-// What the route "visor_screen" provides: the viewer's bloc and the activity of a notification.
+// What the route "visor_screen" provides: the viewer's bloc, the activity of a notification and the
+// journey bloc of the deliverable comments.
 import type { ActivityBloc } from '#/blocs/activity_bloc';
 import type { JourneyBloc } from '#/blocs/journey_bloc';
 import type { VisorBloc } from '#/blocs/visor_bloc';
@@ -13,7 +14,8 @@ export const visorActivityBlocToken = createScopedToken<ActivityBloc>('ActivityB
 /** A fresh journey bloc of the viewer's own: only the deliverable comments use it. */
 export const visorJourneyBlocToken = createScopedToken<JourneyBloc>('JourneyBloc');
 
-export function visorProviders(_args: VisorArguments): readonly ScopedProvider<unknown>[] {
+export function visorProviders(args: VisorArguments): readonly ScopedProvider<unknown>[] {
+  const data = args.notificationDataObject;
   return [
     scoped({
       token: visorBlocToken,
@@ -28,6 +30,15 @@ export function visorProviders(_args: VisorArguments): readonly ScopedProvider<u
     scoped({
       token: visorActivityBlocToken,
       create: (routeContext) => generateActivityBloc(routeContext),
+      // A deliverable notification shows its activity above the file.
+      start: data
+        ? (bloc) =>
+            bloc.activity({
+              activityId: data.idActivity,
+              classId: data.idClass,
+              studentId: data.getIdUserStudent,
+            })
+        : undefined,
       dispose: (bloc) => bloc.dispose(),
     }),
   ];

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '#/android_flavors/settings';
 import { ActivityBloc } from '#/blocs/activity_bloc';
 import { VisorBloc } from '#/blocs/visor_bloc';
+import { ActivityNetDataSource } from '#/data_sources/net_data_source/activity_net_data_source';
+import { ActivityRepository } from '#/data_sources/repository/activity_repository';
 import { VisorLocalDataSource } from '#/data_sources/local_data_source/visor_local_data_source';
 import { VisorNetDataSource } from '#/data_sources/net_data_source/visor_net_data_source';
 import {
@@ -74,7 +76,12 @@ function openViewer(props: VisorScreenProps) {
               scoped({
                 token: visorActivityBlocToken,
                 create: (routeContext) =>
-                  new ActivityBloc({ appConfig, tmLocalizations: texts, routeContext }),
+                  new ActivityBloc(
+                    { appConfig, tmLocalizations: texts, routeContext },
+                    new ActivityRepository(
+                      new ActivityNetDataSource(createHttpClient({ baseURL: server.url })),
+                    ),
+                  ),
                 dispose: (bloc) => bloc.dispose(),
               }),
             ],
