@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, expect, test } from './fixtures';
+import { expect, signInToMainScreen, test } from './fixtures';
 
 // The viewer opens from a tapped push: on a resource path (the push's first resource) or, for a
 // deliverable push without an address, on a resource id.
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Usuario').fill(DEMO_ACCOUNT.username);
-  await page.getByLabel('Contraseña').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page.getByRole('button', { name: 'Notificaciones' })).toBeVisible({ timeout: 15_000 });
-}
 
 async function tapPush(page: Page, metadata: unknown) {
   await page.waitForFunction(() => typeof window.__parveloInjectPush === 'function');
@@ -50,7 +42,7 @@ async function back(page: Page) {
 
 test.describe('media viewer', () => {
   test('shows every demo format in place, the office document as a download', async ({ page, demoApi }) => {
-    await signIn(page);
+    await signInToMainScreen(page);
 
     for (const name of [
       'mapa.png',
@@ -128,13 +120,13 @@ test.describe('media viewer', () => {
   });
 
   test('a missing file says so', async ({ page }) => {
-    await signIn(page);
+    await signInToMainScreen(page);
     await openPath(page, 'no-existe.png', 'Falta');
     await expect(viewer(page).getByText('No se encontraron recursos.')).toBeVisible();
   });
 
   test('a favourite marked in the viewer stays marked when it opens again', async ({ page, demoApi }) => {
-    await signIn(page);
+    await signInToMainScreen(page);
     await openResource(page, 'res-11', 'Guía de estudio');
     const favorite = viewer(page).getByRole('button', { name: 'Favoritos' });
     await expect(favorite).toHaveAttribute('aria-pressed', 'false');
@@ -163,8 +155,31 @@ test.describe('media viewer', () => {
     await back(page);
   });
 
+  test('a deliverable notification shows its activity above the file, and opens it', async ({ page }) => {
+    await signInToMainScreen(page);
+    await tapPush(page, {
+      title: 'La maestra comentó una entrega',
+      message: 'Revisa el comentario',
+      action: 'OPEN',
+      module: 'DELIVERABLE',
+      seen: false,
+      data: {
+        nameDeliverable: 'resources/demo/mapa.jpg',
+        idUserStudent: '#idUserStudent#c3a1e5d7-2b4f-4c8a-9e61-7d0f3b5a9c11',
+        idClass: 'cls-ciencias-4a',
+        idActivity: 'act-1',
+        idChallengePathway: 'cp-ciencias',
+      },
+    });
+    await expect(viewer(page).getByRole('img', { name: 'La maestra comentó una entrega' })).toBeVisible();
+    const card = viewer(page).getByRole('button', { name: /Las plantas y la fotosíntesis/ });
+    await expect(card).toBeVisible();
+    await card.click();
+    await expect(page.locator('[data-route="activity_detail_screen"]')).toBeVisible();
+  });
+
   test('an interactive resource is not shown', async ({ page }) => {
-    await signIn(page);
+    await signInToMainScreen(page);
     await openResource(page, 'res-15', 'Simulador');
     await expect(viewer(page).getByText('Formato de archivo no soportado.')).toBeVisible();
   });
