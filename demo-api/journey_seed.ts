@@ -273,8 +273,9 @@ function buildFeed(
     const type = pick([TYPE_TO_DO, TYPE_EVIDENCE, TYPE_NOTICE], i + Math.floor(i / 3));
     const classObject = pick(classes, i);
     const challenge = pick(DEMO_CHALLENGES, Math.floor(i / 2));
-    const topic = pick(TOPICS, i * 5 + 1);
-    const referenceTime = today + dayOffset(i, past) * DAY_MS + (8 + (i % 9)) * HOUR_MS;
+    const topic = pick(TOPICS, i * 5 + Math.floor(i / 12));
+    // Mid-morning to afternoon in Mexico when the server runs on UTC.
+    const referenceTime = today + dayOffset(i, past) * DAY_MS + (14 + (i % 9)) * HOUR_MS;
     const isTodo = type === TYPE_TO_DO;
     const isEvidence = type === TYPE_EVIDENCE;
     const completed = isTodo && (referenceTime < today || i % 5 === 0);
@@ -355,7 +356,7 @@ function buildFeed(
       allowDeliverable: isTodo,
       allowComments: isEvidence && i % 3 !== 2,
       createTime: isTodo ? referenceTime - 5 * DAY_MS : referenceTime,
-      deadLine: isTodo ? referenceTime : 0,
+      deadLine: isEvidence ? 0 : referenceTime,
       referenceTime,
       viewedByParents: i % 3 === 0 ? 0 : 1,
       done: false,

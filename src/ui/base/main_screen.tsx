@@ -5,6 +5,7 @@ import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { TmLocalizations } from '#/localization/tm_localizations';
 import type { RouteContext } from '#/main_app/route_context';
 import { useScoped } from '#/main_app/scoped_providers';
+import { lazyScreen } from '#/main_app/route_generator';
 import { useRouteContext } from '#/main_app/tm_navigator';
 import { PushMethod } from '#/blocs/push_notifications_bloc';
 import { SideMenuOptions } from '#/models/side_menu_model';
@@ -54,6 +55,8 @@ export class ContentMenuModel {
   ) {}
 }
 
+const JourneyScreen = lazyScreen(() => import('#/ui/journey/journey_screen').then((m) => m.JourneyScreen));
+
 /** A section whose screen has not joined the app yet: its title in the bar over an empty body. */
 function EmptySection() {
   return <div className="main-page__empty" />;
@@ -92,7 +95,7 @@ function buildContent(
     case SideMenuOptions.TESMORA_BANK:
       return new ContentMenuModel(students('tesmora_bank'), <EmptySection />);
     case SideMenuOptions.CLASS_JOURNEY:
-      return new ContentMenuModel(students('class_journey'), <EmptySection />);
+      return new ContentMenuModel(students('class_journey'), <JourneyScreen />);
     case SideMenuOptions.TM_CHAT:
       return new ContentMenuModel(students('tm_chat'), <TmChatScreen />);
     case SideMenuOptions.DASHBOARD:

@@ -63,6 +63,17 @@ export class JourneyNotifier extends ChangeNotifier {
   idPeriod: string | undefined;
   journeyTypeTab = JourneyTypeTab.JOURNEY;
 
+  /** Written by the section on every build; tells no one. */
+  setSelection(idStudent: string, idPeriod: string): void {
+    this.idStudent = idStudent;
+    this.idPeriod = idPeriod;
+  }
+
+  /** The tab shown last; tells no one. */
+  setTab(journeyTypeTab: JourneyTypeTab): void {
+    this.journeyTypeTab = journeyTypeTab;
+  }
+
   /** The feed request of the filter in force, without the tab's fields. */
   getRequest(): JourneyRequestObject {
     const request = new JourneyRequestObject();
