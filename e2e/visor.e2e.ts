@@ -183,4 +183,39 @@ test.describe('media viewer', () => {
     await openResource(page, 'res-15', 'Simulador');
     await expect(viewer(page).getByText('Formato de archivo no soportado.')).toBeVisible();
   });
+
+  test("a comment on a child's deliverable, from the class journey", async ({ page, demoApi }) => {
+    await signInToMainScreen(page);
+    const main = page.locator('[data-route="main_screen"]');
+    await main.locator('nav.tm-bottom-bar').getByRole('button', { name: 'Journey' }).click();
+    const rows = main.getByTestId('journey-feed-list').getByRole('button');
+    await expect(rows.first()).toBeVisible();
+    const detail = page.locator('[data-route="journey_detail_screen"]');
+    // The first to-do whose detail lists a deliverable of the child.
+    const deliverable = detail.getByRole('button', { name: /^Entrega de/ });
+    for (let index = 0; index < 10; index += 1) {
+      await rows.nth(index).click();
+      await expect(detail.getByRole('heading', { name: 'Detalle de Class Journey' })).toBeVisible();
+      if ((await deliverable.count()) > 0) break;
+      await detail.getByRole('button', { name: 'Regresar' }).click();
+      await expect(detail).toHaveCount(0);
+    }
+    await expect(deliverable.first()).toBeVisible();
+    await deliverable.first().click();
+    await expect(viewer(page).getByRole('img', { name: /^Entrega de/ })).toBeVisible();
+
+    await viewer(page).getByRole('button', { name: 'Comentarios' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Comentarios' });
+    await expect(dialog).toBeVisible();
+    const send = dialog.getByRole('button', { name: 'Enviar' });
+    await expect(send).toBeDisabled();
+    await dialog.getByLabel('Escribe un comentario').fill('   ');
+    await expect(send).toBeDisabled();
+    await dialog.getByLabel('Escribe un comentario').fill('  Gracias por la revisión, maestra.  ');
+    await send.click();
+    await expect(dialog.getByText('Gracias por la revisión, maestra.')).toBeVisible();
+    await expect(dialog.getByLabel('Escribe un comentario')).toHaveValue('');
+    const sent = (await demoApi.log()).filter((entry) => entry.path.endsWith('/save-feed-back'));
+    expect(sent.map((entry) => entry.body)).toEqual([{ comment: 'Gracias por la revisión, maestra.' }]);
+  });
 });
