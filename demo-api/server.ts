@@ -21,6 +21,7 @@ import { registerSignInRoutes } from './routes/sign_in';
 import { registerSignUpRoutes } from './routes/sign_up';
 import { registerStorageRoutes } from './routes/storage';
 import { registerStudentRoutes } from './routes/students';
+import { registerTesmoraBankRoutes } from './routes/tesmora_bank';
 import type { DemoAccount } from './seed';
 import { DemoScopes, DemoState, SCOPE_HEADER } from './state';
 
@@ -192,6 +193,7 @@ export function buildDemoApi(options: DemoApiOptions): FastifyInstance {
   registerDeviceRoutes(app, ctx);
   registerStorageRoutes(app, ctx);
   registerPageRoutes(app, ctx);
+  registerTesmoraBankRoutes(app, ctx);
   if (options.controlRoutes !== false) registerControlRoutes(app, ctx);
 
   return app;

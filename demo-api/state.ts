@@ -3,6 +3,7 @@
 import { NO_FAULTS, type Faults } from './faults';
 import { RequestLog } from './request_log';
 import { demoSeed, type DemoAccount, type DemoChild, type DemoGroup, type DemoSeed } from './seed';
+import { bankFavoritesSeed, tesmoraBankSeed, type BankSeed } from './tesmora_bank_seed';
 import { TokenStore, type TokenLifetimes } from './tokens';
 
 export const SCOPE_HEADER = 'x-demo-scope';
@@ -30,6 +31,9 @@ export class DemoState {
   faults: Faults = { ...NO_FAULTS };
   readonly devices = new Map<string, DeviceRegistration>();
   readonly versionLogs: VersionLogEntry[] = [];
+  readonly tesmoraBank: BankSeed = tesmoraBankSeed();
+  /** Each relative's favourite bank resources, by the relative's user id; the viewer's mark changes them. */
+  readonly bankFavorites: Map<string, Set<string>> = bankFavoritesSeed();
 
   constructor(lifetimes: TokenLifetimes, now: () => number) {
     this.tokens = new TokenStore(lifetimes, now);
