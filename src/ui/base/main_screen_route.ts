@@ -7,6 +7,7 @@ import type { LoginBloc } from '#/blocs/login_bloc';
 import type { DeviceBloc } from '#/blocs/device_bloc';
 import type { StatusStream } from '#/blocs/status_stream';
 import type { StudentBloc } from '#/blocs/students_bloc';
+import type { TmBankBloc } from '#/blocs/tm_bank_bloc';
 import { createScopedToken, scoped, type ScopedProvider } from '#/main_app/scoped_providers';
 import type { UserResponseObject } from '#/models/login/response_objects/user_response_object';
 import { rootProviders } from '#/providers/root_providers';
@@ -18,6 +19,7 @@ import {
   generatePushNotificationsBloc,
   generateStudentBloc,
 } from '#/ui/build_blocs/build_blocs';
+import { generateTmBankBloc } from '#/ui/build_blocs/tm_bank_blocs';
 import { StudentsNotifier } from './notifiers/students_notifier';
 
 /** A received push as the main screen reads it: the banner shows its title. */
@@ -42,6 +44,7 @@ export const mainPushNotificationsBlocToken =
   createScopedToken<MainScreenPushSource>('PushNotificationsBloc');
 export const mainCheckInBlocToken = createScopedToken<CheckInBloc>('CheckInBloc');
 export const mainDeviceBlocToken = createScopedToken<DeviceBloc>('DeviceBloc');
+export const mainTmBankBlocToken = createScopedToken<TmBankBloc>('TmBankBloc');
 
 // The user subject of the sign-in bloc replays nothing, and the route loads the relative as the bloc is
 // made, possibly before the header has subscribed: each bloc's events are kept here from that moment.
@@ -109,6 +112,11 @@ export function mainScreenProviders(
     scoped({
       token: mainDeviceBlocToken,
       create: (routeContext) => generateDeviceBloc(routeContext),
+      dispose: (bloc) => bloc.dispose(),
+    }),
+    scoped({
+      token: mainTmBankBlocToken,
+      create: (routeContext) => generateTmBankBloc(routeContext),
       dispose: (bloc) => bloc.dispose(),
     }),
   ];
