@@ -8,7 +8,9 @@ import { OauthRequestObject } from '#/models/login/request_objects/oauth_request
 import { UserRequestObject } from '#/models/login/request_objects/user_request_object';
 import { setNetworkStatus } from '#/platform/network';
 import { useGeneralNotifier, useRootProviders } from '#/providers/root_providers';
-import { buildLoginRepository, generateDeviceBloc, generateStudentBloc } from '#/ui/build_blocs/build_blocs';
+import { buildLoginRepository } from '#/ui/build_blocs/login_blocs';
+import { generateDeviceBloc } from '#/ui/build_blocs/device_blocs';
+import { generateStudentBloc } from '#/ui/build_blocs/students_blocs';
 import { useSubject } from '#/ui/hooks/use_subject';
 import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { DevCredentialsFields } from '#/dev/dev_credentials_fields';

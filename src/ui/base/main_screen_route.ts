@@ -11,14 +11,12 @@ import type { TmBankBloc } from '#/blocs/tm_bank_bloc';
 import { createScopedToken, scoped, type ScopedProvider } from '#/main_app/scoped_providers';
 import type { UserResponseObject } from '#/models/login/response_objects/user_response_object';
 import { rootProviders } from '#/providers/root_providers';
-import {
-  generateCheckInBloc,
-  generateDashboardBloc,
-  generateDeviceBloc,
-  generateLoginBloc,
-  generatePushNotificationsBloc,
-  generateStudentBloc,
-} from '#/ui/build_blocs/build_blocs';
+import { generateCheckInBloc } from '#/ui/build_blocs/check_in_blocs';
+import { generateDashboardBloc } from '#/ui/build_blocs/web_view_blocs';
+import { generateDeviceBloc } from '#/ui/build_blocs/device_blocs';
+import { generateLoginBloc } from '#/ui/build_blocs/login_blocs';
+import { generatePushNotificationsBloc } from '#/ui/build_blocs/push_blocs';
+import { generateStudentBloc } from '#/ui/build_blocs/students_blocs';
 import { generateTmBankBloc } from '#/ui/build_blocs/tm_bank_blocs';
 import { StudentsNotifier } from './notifiers/students_notifier';
 

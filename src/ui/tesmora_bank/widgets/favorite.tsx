@@ -3,6 +3,7 @@ import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { RouteContext } from '#/main_app/route_context';
 import { useRouteContext } from '#/main_app/tm_navigator';
 import type { ClassTbFileResponseObject } from '#/models/tesmora_bank/response_objects/tm_response_object';
+import { ValorationObject } from '#/models/visor/valoration_object';
 import { useNotifier } from '#/ui/hooks/use_notifier';
 import { assetUrl } from '#/ui/widgets/tm_asset';
 import { debugLog } from '#/utils/tm_log';
@@ -15,17 +16,6 @@ export const VISOR_ROUTE = 'visor_screen';
 const STARS = [1, 2, 3, 4, 5] as const;
 const THUMB_HEIGHT = 59;
 const THUMB_RADIUS = 8;
-
-/** What the viewer hands back when the favourite mark was changed there (its `ValorationObject`). */
-interface FavoriteHandBack {
-  readonly isFavorite: boolean;
-}
-
-function isFavoriteHandBack(value: unknown): value is FavoriteHandBack {
-  return (
-    typeof value === 'object' && value !== null && typeof (value as FavoriteHandBack).isFavorite === 'boolean'
-  );
-}
 
 export interface FavoriteProps {
   readonly file: ClassTbFileResponseObject;
@@ -57,7 +47,8 @@ export async function openFavorite({
     debugLog('visor_screen not opened:', error instanceof Error ? error.message : error);
     return;
   }
-  if (!isFavoriteHandBack(result)) return;
+  // Nothing comes back when the mark did not change or the viewer was left by the system's back action.
+  if (!(result instanceof ValorationObject)) return;
   file.isFavorite = result.isFavorite ? 1 : 0;
   favoriteNotifier.updateFavorite({ classTbFileResponseObject: file });
   onFavoriteChanged?.(result.isFavorite);
