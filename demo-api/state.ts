@@ -1,6 +1,7 @@
 // The demo API's in-memory state. Each test scope (header "x-demo-scope") has its own, so two
 // Playwright workers can reset, break and inspect the server without seeing each other.
 import { NO_FAULTS, type Faults } from './faults';
+import { demoJourney, type DemoJourney } from './journey_seed';
 import { RequestLog } from './request_log';
 import { demoSeed, type DemoAccount, type DemoChild, type DemoGroup, type DemoSeed } from './seed';
 import { bankFavoritesSeed, tesmoraBankSeed, type BankSeed } from './tesmora_bank_seed';
@@ -32,11 +33,14 @@ export class DemoState {
   readonly devices = new Map<string, DeviceRegistration>();
   readonly versionLogs: VersionLogEntry[] = [];
   readonly tesmoraBank: BankSeed = tesmoraBankSeed();
-  /** Each relative's favourite bank resources, by the relative's user id; the viewer's mark changes them. */
-  readonly bankFavorites: Map<string, Set<string>> = bankFavoritesSeed();
+  /** Favourite resource ids by account user name (the viewer marks them, the resource bank lists them). */
+  readonly resourceFavorites: Map<string, Set<string>> = bankFavoritesSeed();
+  /** The class journey of every child, dated around the moment this state was made. */
+  readonly journey: DemoJourney;
 
   constructor(lifetimes: TokenLifetimes, now: () => number) {
     this.tokens = new TokenStore(lifetimes, now);
+    this.journey = demoJourney(now());
   }
 
   account(username: string): DemoAccount | undefined {
@@ -50,6 +54,12 @@ export class DemoState {
 
   child(idUser: string): DemoChild | undefined {
     return this.data.children.find((child) => child.idUser === idUser);
+  }
+
+  favoritesOf(username: string): Set<string> {
+    let favorites = this.resourceFavorites.get(username);
+    if (!favorites) this.resourceFavorites.set(username, (favorites = new Set()));
+    return favorites;
   }
 
   group(idGroup: string): DemoGroup | undefined {

@@ -1,7 +1,7 @@
-// The resource bank's made-up content: one catalogue of files (ids "res-1" … "res-12", the ids the
-// viewer's resource details know), the school folders of each campus, the class folders of each child
+// The resource bank's made-up content: its files (the viewer's demo resources), the school folders of each campus, the class folders of each child
 // in each school period, and the relatives' favourites. Folders go two levels deep.
 
+import { DEMO_RESOURCES } from './resources_seed';
 import { demoSeed } from './seed';
 
 export interface BankFile {
@@ -54,12 +54,6 @@ export const BANK_KINDS = {
 export type BankKind = keyof typeof BANK_KINDS;
 
 const KIND_OF: Record<string, BankKind> = {
-  jpg: 'imagen',
-  png: 'imagen',
-  gif: 'imagen',
-  tiff: 'imagen',
-  heic: 'imagen',
-  webp: 'imagen',
   mp4: 'video',
   mp3: 'audio',
   pdf: 'documento',
@@ -69,82 +63,46 @@ const KIND_OF: Record<string, BankKind> = {
 };
 
 export function kindOf(extension: string): BankKind {
-  return KIND_OF[extension] ?? 'archivo';
+  return KIND_OF[extension] ?? 'imagen';
 }
 
-const file = (
-  n: number,
-  title: string,
-  fileName: string,
-  rating: number,
-  likes: number,
-  description: string,
-): BankFile => {
-  const fileExtension = fileName.slice(fileName.lastIndexOf('.') + 1);
+// What the bank adds to the viewer's resources: a rating and a like count.
+const STARS_AND_LIKES: Readonly<Record<string, readonly [number, number]>> = {
+  'res-1': [4, 18],
+  'res-2': [5, 25],
+  'res-3': [3, 9],
+  'res-4': [2, 4],
+  'res-5': [4, 12],
+  'res-6': [1, 2],
+  'res-7': [3, 7],
+  'res-8': [0, 0],
+  'res-9': [5, 31],
+  'res-10': [4, 15],
+  'res-11': [3, 6],
+  'res-12': [7, 3],
+  'res-13': [2, 5],
+  'res-14': [4, 11],
+  'res-15': [5, 40],
+};
+
+/** The bank's files: the viewer's demo resources, under the same ids and titles. */
+export const BANK_FILES: readonly BankFile[] = DEMO_RESOURCES.map((resource) => {
+  const fileExtension = resource.file.slice(resource.file.lastIndexOf('.') + 1);
+  const [rating, likes] = STARS_AND_LIKES[resource.id] ?? [0, 0];
   return {
-    idResource: `res-${n}`,
-    idResourceInt: 7000 + n,
-    title,
-    fileName,
+    idResource: resource.id,
+    idResourceInt: resource.idInt,
+    title: resource.name,
+    fileName: resource.file,
     fileExtension,
-    // Thumbnail names keep the file's own name, blanks included, as the platform stores them.
-    thumbnail: `${THUMBS}/${fileName.slice(0, fileName.lastIndexOf('.'))}.svg`,
+    // Thumbnails are named after the resource, blanks included, as the platform stores them.
+    thumbnail: `${THUMBS}/${resource.name}.svg`,
     thumbnailType: `${BADGES}/${kindOf(fileExtension)}.svg`,
-    description,
+    description: `Recurso del banco: ${resource.name}.`,
     rating,
     likes,
   };
-};
-
-export const BANK_FILES: readonly BankFile[] = [
-  file(
-    1,
-    'Fracciones con pizza',
-    'Fracciones con pizza.jpg',
-    4,
-    18,
-    'Fotografía para explicar medios y cuartos.',
-  ),
-  file(
-    2,
-    'Figuras geométricas',
-    'Figuras geometricas.png',
-    5,
-    25,
-    'Lámina con triángulos, cuadrados y círculos.',
-  ),
-  file(3, 'Ciclo del agua', 'Ciclo del agua.gif', 3, 9, 'Animación de la evaporación a la lluvia.'),
-  file(4, 'Mapa de la República Mexicana', 'Mapa de Mexico.tiff', 4, 12, 'Mapa político con sus capitales.'),
-  file(5, 'Huerto escolar', 'Huerto escolar.heic', 2, 4, 'Foto del huerto tomada por el grupo.'),
-  file(6, 'Los planetas', 'Los planetas.mp4', 5, 31, 'Video corto del sistema solar.'),
-  file(
-    7,
-    'Cuento narrado: El conejo en la luna',
-    'El conejo en la luna.mp3',
-    4,
-    15,
-    'Leyenda narrada en voz alta.',
-  ),
-  file(8, 'Reglamento escolar 2024-2025', 'Reglamento escolar.pdf', 3, 6, 'Reglamento vigente del colegio.'),
-  file(9, 'Lista de útiles', 'Lista de utiles.txt', 1, 2, 'Útiles para el ciclo escolar.'),
-  file(
-    10,
-    'Circular de inicio de ciclo',
-    'Circular de inicio.docx',
-    0,
-    0,
-    'Fechas y horarios del primer día.',
-  ),
-  file(
-    11,
-    'Paquete de lecturas',
-    'Paquete de lecturas.zip',
-    7,
-    3,
-    'Lecturas de la semana en un solo archivo.',
-  ),
-  file(12, 'Sistema solar', 'Sistema solar.webp', 5, 22, 'Ilustración de los planetas y sus órbitas.'),
-];
+});
 
 export function bankFile(idResource: string): BankFile | undefined {
   return BANK_FILES.find((candidate) => candidate.idResource === idResource);
@@ -171,22 +129,22 @@ function schoolRoot(campus: string): BankFolder {
     id('raiz'),
     0,
     'Raíz',
-    ['res-8'],
+    ['res-11'],
     [
       folder(
         id('circulares'),
         301,
         'Circulares',
-        ['res-10'],
-        [folder(id('circulares-t1'), 302, 'Primer trimestre', ['res-9', 'res-11'])],
+        ['res-13'],
+        [folder(id('circulares-t1'), 302, 'Primer trimestre', ['res-12', 'res-14'])],
       ),
-      folder(id('calendario'), 303, 'Calendario escolar', ['res-4']),
+      folder(id('calendario'), 303, 'Calendario escolar', ['res-6']),
       folder(
         id('extra'),
         304,
         'Actividades extracurriculares',
         [],
-        [folder(id('extra-huerto'), 305, 'Club de huerto', ['res-5', 'res-3'])],
+        [folder(id('extra-huerto'), 305, 'Club de huerto', ['res-7', 'res-3'])],
       ),
     ],
   );
@@ -206,14 +164,14 @@ const CLASS_TEMPLATES: Record<
         id('raiz'),
         0,
         'Matemáticas',
-        ['res-10'],
+        ['res-13'],
         [
           folder(
             id('fracciones'),
             401,
             'Fracciones',
             ['res-1'],
-            [folder(id('fracciones-ejercicios'), 402, 'Ejercicios resueltos', ['res-8', 'res-9'])],
+            [folder(id('fracciones-ejercicios'), 402, 'Ejercicios resueltos', ['res-11', 'res-12'])],
           ),
           folder(id('geometria'), 403, 'Geometría', ['res-2', 'res-3']),
         ],
@@ -227,14 +185,14 @@ const CLASS_TEMPLATES: Record<
         id('raiz'),
         0,
         'Español',
-        ['res-9'],
+        ['res-12'],
         [
           folder(
             id('lecturas'),
             411,
             'Lecturas',
-            ['res-11'],
-            [folder(id('lecturas-cuentos'), 412, 'Cuentos', ['res-7', 'res-5'])],
+            ['res-14'],
+            [folder(id('lecturas-cuentos'), 412, 'Cuentos', ['res-10', 'res-7'])],
           ),
         ],
       ),
@@ -247,14 +205,14 @@ const CLASS_TEMPLATES: Record<
         id('raiz'),
         0,
         'Ciencias Naturales',
-        ['res-12', 'res-11'],
+        ['res-5', 'res-15'],
         [
           folder(
             id('sistema-solar'),
             421,
             'Sistema solar',
-            ['res-4'],
-            [folder(id('sistema-solar-videos'), 422, 'Videos', ['res-6'])],
+            ['res-6'],
+            [folder(id('sistema-solar-videos'), 422, 'Videos', ['res-9'])],
           ),
           folder(id('vacia'), 423, 'Próximamente', []),
         ],
@@ -268,13 +226,13 @@ const CLASS_TEMPLATES: Record<
         id('raiz'),
         0,
         'Lenguaje y comunicación',
-        ['res-7'],
+        ['res-10'],
         [
           folder(
             id('canciones'),
             431,
             'Canciones',
-            ['res-6'],
+            ['res-9'],
             [folder(id('canciones-rondas'), 432, 'Rondas infantiles', ['res-3'])],
           ),
         ],
@@ -288,13 +246,13 @@ const CLASS_TEMPLATES: Record<
         id('raiz'),
         0,
         'Exploración del mundo',
-        ['res-5'],
+        ['res-7'],
         [
           folder(
             id('animales'),
             441,
             'Animales',
-            ['res-1', 'res-12'],
+            ['res-1', 'res-5'],
             [folder(id('animales-granja'), 442, 'La granja', ['res-2'])],
           ),
         ],
@@ -340,7 +298,7 @@ const periodOf = (year: string): string =>
     ?.period.idPeriod ?? '';
 const PERIOD_2023 = periodOf('2023');
 const PERIOD_2024 = periodOf('2024');
-const MARIANA = SEED.accounts.find((account) => account.username === 'demo.familia')?.relative.idUser ?? '';
+const MARIANA = 'demo.familia';
 
 export function tesmoraBankSeed(): BankSeed {
   // [period, classes, group as shown, group slug for the ids]
@@ -376,9 +334,9 @@ export function tesmoraBankSeed(): BankSeed {
   };
 }
 
-/** Each relative's favourite resources, by the relative's user id. */
+/** The favourites each account starts with, by user name. */
 export function bankFavoritesSeed(): Map<string, Set<string>> {
-  return new Map([[MARIANA, new Set(['res-2', 'res-8', 'res-6'])]]);
+  return new Map([[MARIANA, new Set(['res-2', 'res-9', 'res-12'])]]);
 }
 
 /** The folder `idFolder` anywhere under `root` (the root included). */

@@ -12,7 +12,7 @@ const crumbs = (page: Page) => panel(page).locator('.tb-path__crumbs');
 const bankRequests = (log: LoggedRequest[], path: string) =>
   log.filter((entry) => entry.path === `${BANK}${path}`);
 
-test('the resource bank: school root, two class folder levels and back by the breadcrumb, favourites', async ({
+test('the resource bank: school root, two class folder levels and back by the breadcrumb, favourites marked and unmarked in the viewer', async ({
   page,
   demoApi,
 }) => {
@@ -25,9 +25,9 @@ test('the resource bank: school root, two class folder levels and back by the br
 
   // The school tab first: the campus's folders, then its files.
   await expect(panel(page).getByRole('button', { name: 'Circulares' })).toBeVisible();
-  await expect(panel(page).getByRole('button', { name: 'Reglamento escolar 2024-2025' })).toBeVisible();
+  await expect(panel(page).getByRole('button', { name: 'Guía de estudio' })).toBeVisible();
   const thumbnail = panel(page).locator('.tm-thumb__picture').first();
-  await expect(thumbnail).toHaveAttribute('src', /miniaturas\/Reglamento%20escolar\.svg$/);
+  await expect(thumbnail).toHaveAttribute('src', /miniaturas\/Gu%C3%ADa%20de%20estudio\.svg$/);
   await expect.poll(() => thumbnail.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
   await mainScreen(page).getByRole('tab', { name: 'Class TB' }).click();
@@ -35,12 +35,12 @@ test('the resource bank: school root, two class folder levels and back by the br
   await expect(crumbs(page)).toHaveText('Matemáticas 4º A');
   await panel(page).getByRole('button', { name: 'Fracciones' }).click();
   await expect(crumbs(page)).toHaveText('Matemáticas 4º A / Fracciones');
-  await expect(panel(page).getByRole('button', { name: 'Fracciones con pizza' })).toBeVisible();
+  await expect(panel(page).getByRole('button', { name: 'Mapa de la escuela (PNG)' })).toBeVisible();
   await panel(page).getByRole('button', { name: 'Ejercicios resueltos' }).click();
   await expect(crumbs(page)).toHaveText('Matemáticas 4º A / Fracciones / Ejercicios resueltos');
-  await expect(panel(page).getByRole('button', { name: /^(Reglamento|Lista)/ })).toHaveText([
-    /Reglamento escolar 2024-2025/,
-    /Lista de útiles/,
+  await expect(panel(page).getByRole('button', { name: /^(Guía|Lectura)/ })).toHaveText([
+    /Guía de estudio/,
+    /Lectura de la semana/,
   ]);
 
   // A crumb opens its folder again: here the class's own root.
@@ -65,18 +65,46 @@ test('the resource bank: school root, two class folder levels and back by the br
   // The favourites answer only to the relative's own key, sent on that request alone.
   await mainScreen(page).getByRole('tab', { name: 'Favoritos' }).click();
   await expect(panel(page).getByRole('button')).toHaveText([
-    /Figuras geométricas/,
-    /Los planetas/,
-    /Reglamento escolar/,
+    /Mapa de la escuela \(JPG\)/,
+    /Clase grabada/,
+    /Lectura de la semana/,
   ]);
   await expect(panel(page).getByRole('img', { name: 'Favoritos' })).toHaveCount(3);
+
+  // Unmarked in the viewer, a favourite leaves the list on the way back, without a new request.
+  await markInViewer(page, 'Lectura de la semana', false);
+  await expect(panel(page).getByRole('button')).toHaveText([/Mapa de la escuela \(JPG\)/, /Clase grabada/]);
+
+  // Marked in the viewer, a school file shows its mark, and the favourites list it.
   await mainScreen(page).getByRole('tab', { name: 'School TB' }).click();
-  await expect(panel(page).getByRole('button', { name: 'Circulares' })).toBeVisible();
+  await markInViewer(page, 'Guía de estudio', true);
+  const guide = panel(page).getByRole('button', { name: 'Guía de estudio' });
+  await expect(guide.getByRole('img', { name: 'Favoritos' })).toBeVisible();
+  await mainScreen(page).getByRole('tab', { name: 'Favoritos' }).click();
+  await expect(panel(page).getByRole('button')).toHaveText([
+    /Mapa de la escuela \(JPG\)/,
+    /Clase grabada/,
+    /Guía de estudio/,
+  ]);
+
   const log = await demoApi.log();
   const favorites = bankRequests(log, '/favorities');
-  expect(favorites.map((entry) => [entry.status, entry.headers['auth_key']])).toEqual([[200, RELATIVE_ID]]);
-  expect(
-    log.filter((entry) => entry.seq > favorites[0]!.seq && entry.headers['auth_key'] !== undefined),
-  ).toEqual([]);
+  expect(favorites.map((entry) => [entry.status, entry.headers['auth_key']])).toEqual([
+    [200, RELATIVE_ID],
+    [200, RELATIVE_ID],
+  ]);
+  expect(log.filter((entry) => entry.headers['auth_key'] !== undefined)).toEqual(favorites);
   expect(log.filter((entry) => entry.path.startsWith('/api-relatives') && entry.status >= 400)).toEqual([]);
 });
+
+/** Opens a file of the shown tab in the viewer, sets its favourite mark there and comes back by the arrow. */
+async function markInViewer(page: Page, title: string, isFavorite: boolean) {
+  await panel(page).getByRole('button', { name: title }).click();
+  const viewer = page.locator('[data-route="visor_screen"]');
+  const mark = viewer.getByRole('button', { name: 'Favoritos' });
+  await expect(mark).toHaveAttribute('aria-pressed', String(!isFavorite));
+  await mark.click();
+  await expect(mark).toHaveAttribute('aria-pressed', String(isFavorite));
+  await viewer.getByRole('button', { name: 'Regresar' }).click();
+  await expect(viewer).toHaveCount(0);
+}

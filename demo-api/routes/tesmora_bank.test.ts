@@ -68,8 +68,8 @@ describe('class folders', () => {
     );
     expect(level2.folders).toEqual([]);
     expect(level2.files.map((file) => [file.idResource, file.isFavorite])).toEqual([
-      ['res-8', true],
-      ['res-9', false],
+      ['res-11', false],
+      ['res-12', true],
     ]);
     for (const path of [level2.files[0]!.thumbnail, level2.files[0]!.thumbnailType]) {
       const picture = await server.call(`/s3/${encodeURI(path)}`);
@@ -112,7 +112,7 @@ describe('school folders', () => {
       'Calendario escolar',
       'Actividades extracurriculares',
     ]);
-    expect(root.files.map((file) => file.title)).toEqual(['Reglamento escolar 2024-2025']);
+    expect(root.files.map((file) => file.title)).toEqual(['Guía de estudio']);
     const circulares = root.folders[0]!;
     const inside = await post(server, token, `${path}&idTB_int=${circulares.idTBInt}`, {
       idFolder: circulares.idFolder,
@@ -138,7 +138,7 @@ describe('favourites', () => {
     expect(response.status).toBe(status);
     if (status === 200) {
       const listing = (await response.json()) as Listing;
-      expect(listing.files.map((file) => file.idResource)).toEqual(['res-2', 'res-6', 'res-8']);
+      expect(listing.files.map((file) => file.idResource)).toEqual(['res-2', 'res-9', 'res-12']);
       expect(listing.folders).toEqual([]);
     }
   });

@@ -37,7 +37,7 @@ const folderJson = (folder: BankFolder, idClass: string) => ({
 });
 
 const favoritesOf = (state: DemoState, account: DemoAccount): ReadonlySet<string> =>
-  state.bankFavorites.get(account.relative.idUser) ?? new Set();
+  state.favoritesOf(account.username);
 
 function listing(state: DemoState, account: DemoAccount, folder: BankFolder, idClass: string) {
   const favorites = favoritesOf(state, account);

@@ -49,7 +49,7 @@ const routes: Record<string, Handler> = {
   '/s3/con%20espacio/a%5B1%5D.png': (_q, r) => r.writeHead(200, { 'content-length': 1 }).end('x'),
   '/api-relatives/v2/resources/detail/res-1': (_q, r) =>
     json(r, 200, { idInt: 1, extension: 'png', fileName: 'ok/foto.png', favorite: true }),
-  '/api-relatives/v2/resources/detail/roto': (_q, r) => json(r, 200, { avgRating: 4 }),
+  '/api-relatives/v2/resources/detail/roto': (_q, r) => json(r, 200, { avgRating: '4' }),
 };
 
 function json(response: ServerResponse, status: number, body: unknown) {

@@ -6,6 +6,7 @@ import {
   readSignupStatusArgument,
 } from '#/ui/check_in/check_in_route_arguments';
 import { SplashScreen } from '#/ui/splash/splash_screen';
+import { readVisorArguments } from '#/ui/visor/visor_route_arguments';
 import { splashProviders } from '#/ui/splash/splash_scope';
 import { initSchemeFlag, noArguments } from './route_arguments';
 import {
@@ -104,6 +105,10 @@ export const appRouteTable = defineRouteTable({
       import('#/ui/check_in/associate_child_modal').then(({ AssociateChildModal }) => ({
         screen: (answer) => <AssociateChildModal childAssociateResponseObject={answer} />,
       })),
+  }),
+  visor_screen: lazyRoute(readVisorArguments, {
+    transition: 'slide',
+    load: () => import('#/ui/visor/visor_screen_row').then((m) => m.visorScreenRow),
   }),
 });
 

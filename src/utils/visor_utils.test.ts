@@ -84,7 +84,7 @@ describe('VisorUtils.viewKindFor', () => {
     ['/documents/pkg/index_st.html', 'web', 'generic'],
     ['/documents/a.docx', 'web', 'external'],
     ['/documents/a.docx', 'android', 'external'],
-    ['/documents/a.docx', 'ios', 'generic'],
+    ['/documents/a.docx', 'ios', 'external'],
     ['/documents/pkg/book.pages', 'android', 'generic'],
     ['/documents/pkg/book.pages', 'web', 'external'],
     ['/documents/a.zip', 'web', null],

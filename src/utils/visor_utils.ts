@@ -74,7 +74,7 @@ export class VisorUtils {
     'xlsx',
   ]);
   static readonly validExternalFormatsAndroid = frozen(['doc', 'docx', 'ppsx', 'ppt', 'pptx', 'xls', 'xlsx']);
-  /** What a browser cannot show by itself: downloaded instead of shown. */
+  /** What a web view cannot show by itself: downloaded in a browser, handed to another app on iOS. */
   static readonly validExternalFormatsWeb = frozen([
     'doc',
     'docx',
@@ -131,8 +131,7 @@ export class VisorUtils {
   static isExternal(extension: string | null, platform: PlatformName = device().platform()): boolean {
     if (extension === null) return false;
     if (platform === 'android') return VisorUtils.validExternalFormatsAndroid.includes(extension);
-    if (platform === 'web') return VisorUtils.validExternalFormatsWeb.includes(extension);
-    return false;
+    return VisorUtils.validExternalFormatsWeb.includes(extension);
   }
 
   /** The view of a local file, by its extension; null when none takes it. */
@@ -183,16 +182,70 @@ export class VisorUtils {
   static async convertTIFF(file: LocalFile): Promise<LocalFile> {
     const store = await fileStore();
     const bytes = await store.read(file.absolutePath);
-    const [{ default: UTIF }, { default: UPNG }] = await Promise.all([import('utif'), import('upng-js')]);
+    const { default: UTIF } = await import('utif');
     const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
     const [page] = UTIF.decode(buffer);
     if (!page) throw new Error('TIFF without pictures');
     UTIF.decodeImage(buffer, page);
-    const rgba = UTIF.toRGBA8(page);
-    const png = UPNG.encode([rgba.buffer as ArrayBuffer], page.width, page.height, 0);
-    conversions += 1;
-    const path = `${await store.temporaryDirectory()}/tiff-${Date.now().toString(36)}-${conversions}.png`;
-    await store.write(path, new Uint8Array(png));
-    return new LocalFile(path);
+    return writePng(UTIF.toRGBA8(page), page.width, page.height, 'tiff');
   }
+
+  /** A WBMP picture (one bit per pixel, which browsers do not draw) as a new PNG file. */
+  static async convertWBMP(file: LocalFile): Promise<LocalFile> {
+    const bytes = await (await fileStore()).read(file.absolutePath);
+    const { width, height, pixels } = decodeWbmp(bytes);
+    return writePng(pixels, width, height, 'wbmp');
+  }
+}
+
+/** Reads a WBMP of type 0: a multi-byte width and height, then rows of bits, 1 for white. */
+export function decodeWbmp(bytes: Uint8Array): { width: number; height: number; pixels: Uint8Array } {
+  let at = 0;
+  const byte = () => {
+    if (at >= bytes.length) throw new Error('WBMP cut short');
+    return bytes[at++]!;
+  };
+  const uintvar = () => {
+    let value = 0;
+    for (let i = 0; i < 5; i += 1) {
+      const next = byte();
+      value = value * 128 + (next & 0x7f);
+      if ((next & 0x80) === 0) return value;
+    }
+    throw new Error('WBMP size too large');
+  };
+  if (uintvar() !== 0) throw new Error('WBMP type not supported');
+  while (byte() & 0x80) {
+    // Extension headers are skipped.
+  }
+  const width = uintvar();
+  const height = uintvar();
+  if (width === 0 || height === 0 || width * height > 40_000_000) throw new Error('WBMP size not valid');
+  const rowBytes = Math.ceil(width / 8);
+  if (at + rowBytes * height > bytes.length) throw new Error('WBMP cut short');
+  const pixels = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const white = (bytes[at + y * rowBytes + (x >> 3)]! >> (7 - (x & 7))) & 1;
+      const i = (y * width + x) * 4;
+      pixels[i] = pixels[i + 1] = pixels[i + 2] = white ? 255 : 0;
+      pixels[i + 3] = 255;
+    }
+  }
+  return { width, height, pixels };
+}
+
+async function writePng(rgba: Uint8Array, width: number, height: number, kind: string): Promise<LocalFile> {
+  const { default: UPNG } = await import('upng-js');
+  const png = UPNG.encode(
+    [rgba.buffer.slice(rgba.byteOffset, rgba.byteOffset + rgba.byteLength) as ArrayBuffer],
+    width,
+    height,
+    0,
+  );
+  conversions += 1;
+  const store = await fileStore();
+  const path = `${await store.temporaryDirectory()}/${kind}-${Date.now().toString(36)}-${conversions}.png`;
+  await store.write(path, new Uint8Array(png));
+  return new LocalFile(path);
 }

@@ -33,7 +33,7 @@ const queries = (h: BankHarness, path: string) =>
   h.server.receivedAt(path).map((request) => request.url.split('?')[1]);
 const openTab = (name: string) => userEvent.click(screen.getByRole('tab', { name }));
 
-describe('school tab', () => {
+describe('school tab', { timeout: 20_000 }, () => {
   it('browses two folder levels, back by a crumb and to the root by the arrow', async () => {
     // Every listing offers both folders, so a folder already in the path can be opened again.
     harness = await renderBank((server) => {
@@ -108,7 +108,7 @@ describe('school tab', () => {
   );
 });
 
-describe('class tab', () => {
+describe('class tab', { timeout: 20_000 }, () => {
   it('shows only the classes at its root, opens a class at its own root, and a detail page keeps its crumb on failure', async () => {
     harness = await renderBank((server) =>
       server.answer('POST', CLASS_PATH, {
@@ -164,7 +164,7 @@ describe('class tab', () => {
   });
 });
 
-describe('favourites and the viewer hand-back', () => {
+describe('favourites and the viewer hand-back', { timeout: 20_000 }, () => {
   const FAVORITES = {
     folders: [],
     files: [

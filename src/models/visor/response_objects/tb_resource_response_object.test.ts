@@ -31,7 +31,7 @@ describe('TBResourceResponseObject.fromJson', () => {
   });
 
   it.each([
-    [{ avgRating: 4 }],
+    [{ avgRating: '4.5' }],
     [{ generalLike: 1.5 }],
     [{ custom: 'no' }],
     [{ thumb: 3 }],
@@ -39,6 +39,10 @@ describe('TBResourceResponseObject.fromJson', () => {
     [{ isInteractive: 'true' }],
   ])('refuses %j', (json) => {
     expect(() => TBResourceResponseObject.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('takes a whole rating, which a parsed "4.0" cannot be told from', () => {
+    expect(() => TBResourceResponseObject.fromJson({ avgRating: 4, userRating: 0 })).not.toThrow();
   });
 
   it('refuses an answer that is not an object', () => {

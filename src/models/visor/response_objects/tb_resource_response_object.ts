@@ -1,10 +1,13 @@
 import { asJsonMap, readInt, readText, type JsonMap } from '#/models/login/json_fields';
 
-/** A real number; a whole number written without a fraction is refused, as the API never sends one. */
+/**
+ * A real number. A whole number counts too: once parsed, "4.0" and "4" are the same value, so refusing
+ * one would refuse the other.
+ */
 function checkReal(map: JsonMap, key: string): void {
   const value = map[key];
   if (value === undefined || value === null) return;
-  if (typeof value !== 'number' || Number.isInteger(value)) throw new TypeError(`"${key}": expected a real`);
+  if (typeof value !== 'number') throw new TypeError(`"${key}": expected a real`);
 }
 
 function checkFlag(map: JsonMap, key: string): void {

@@ -1,0 +1,14 @@
+// What the route "visor_screen" reads; records only, so that the route table stays small.
+import { argumentMap, isInstanceOf, isText } from '#/main_app/route_arguments';
+import { NotificationDataObject } from '#/models/notifications/response_objects/notification_response_object';
+
+export const VISOR_ROUTE = 'visor_screen';
+
+export const readVisorArguments = argumentMap({
+  resourceID: isText,
+  resourceURL: isText,
+  title: isText,
+  notificationDataObject: isInstanceOf(NotificationDataObject),
+});
+
+export type VisorArguments = ReturnType<typeof readVisorArguments>;
