@@ -30,7 +30,7 @@ export function FolderPathBar({ notifier, onBack }: FolderPathBarProps) {
           aria-label={texts.getLocaleMessage('back')}
           onClick={onBack}
         >
-          <img src={assetUrl('assets/ic_back.png')} alt="" width={24} height={24} draggable={false} />
+          <img src={assetUrl('assets/ic_back.png')} alt="" width={10} height={17} draggable={false} />
         </button>
         <div ref={crumbsRef} className="tb-path__crumbs">
           {path.map((entry, index) => (
