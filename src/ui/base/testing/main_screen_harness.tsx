@@ -28,9 +28,9 @@ import { HttpClientProvider } from '#/providers/http_client_provider';
 import { installRootProviders, RootProviders } from '#/providers/root_providers';
 import { MainScreen } from '#/ui/base/main_screen';
 import { mainScreenProviders, type MainScreenPush } from '#/ui/base/main_screen_route';
-import { messageBarController } from '#/ui/widgets/message_bar/message_bar_controller';
+import { messageBarController } from '#/utils/message_bar/message_bar_controller';
 import { MessageBarHost } from '#/ui/widgets/message_bar/message_bar_host';
-import type { MessageBarMode } from '#/ui/widgets/message_bar/message_bar_mode';
+import type { MessageBarMode } from '#/utils/message_bar/message_bar_mode';
 import { SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 
 // The app's route chunks load before this file's first test, so that no first opening waits on the module loader.

@@ -19,8 +19,8 @@ import { createMemoryPreferences, setPreferencesStore } from '#/platform/prefere
 import { createMemorySecureStorage, setSecureStorage } from '#/platform/secure_storage';
 import { installRootProviders, RootProviders } from '#/providers/root_providers';
 import { MessageBarHost } from '#/ui/widgets/message_bar/message_bar_host';
-import { messageBarController } from '#/ui/widgets/message_bar/message_bar_controller';
-import type { MessageBarMode } from '#/ui/widgets/message_bar/message_bar_mode';
+import { messageBarController } from '#/utils/message_bar/message_bar_controller';
+import type { MessageBarMode } from '#/utils/message_bar/message_bar_mode';
 import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { startScriptedApiServer } from '#/data_sources/net_data_source/testing/scripted_api_server';
 

@@ -17,9 +17,9 @@ import { createMemoryPreferences, setPreferencesStore } from '#/platform/prefere
 import { createMemorySecureStorage, setSecureStorage } from '#/platform/secure_storage';
 import { createMemoryFileStore, createSqlJsDriver, setSqliteDriver } from '#/platform/sqlite';
 import { installRootProviders, RootProviders } from '#/providers/root_providers';
-import { messageBarController } from '#/ui/widgets/message_bar/message_bar_controller';
+import { messageBarController } from '#/utils/message_bar/message_bar_controller';
 import { MessageBarHost } from '#/ui/widgets/message_bar/message_bar_host';
-import type { MessageBarMode } from '#/ui/widgets/message_bar/message_bar_mode';
+import type { MessageBarMode } from '#/utils/message_bar/message_bar_mode';
 import { SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { MARIANA, startTestServer, type TestServer } from '../../../../../demo-api/testing';
 
