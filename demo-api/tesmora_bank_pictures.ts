@@ -21,7 +21,7 @@ function badge(kind: BankKind): string {
 
 function thumbnail(title: string, extension: string): string {
   const color = BANK_KINDS[kindOf(extension)];
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="118" viewBox="0 0 160 118"><rect width="160" height="118" fill="${color}"/><circle cx="128" cy="26" r="40" fill="#fff" fill-opacity="0.18"/><path d="M0 96l42-34 30 22 26-18 62 40v12H0z" fill="#fff" fill-opacity="0.25"/><text x="80" y="66" font-family="sans-serif" font-size="24" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(extension.toUpperCase())}</text><title>${escapeXml(title)}</title></svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="118" viewBox="0 0 160 118"><rect width="160" height="118" fill="${color}"/><circle cx="128" cy="26" r="40" fill="#fff" fill-opacity="0.18"/><path d="M0 96l42-34 30 22 26-18 62 40v12H0z" fill="#fff" fill-opacity="0.25"/><text x="92" y="54" font-family="sans-serif" font-size="24" font-weight="700" fill="#fff" text-anchor="middle">${escapeXml(extension.toUpperCase())}</text><title>${escapeXml(title)}</title></svg>`;
 }
 
 const CLASS_PICTURES: Record<string, [string, string]> = {
