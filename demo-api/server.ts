@@ -24,6 +24,7 @@ import { registerSignInRoutes } from './routes/sign_in';
 import { registerSignUpRoutes } from './routes/sign_up';
 import { registerStorageRoutes } from './routes/storage';
 import { registerStudentRoutes } from './routes/students';
+import { registerTesmoraBankRoutes } from './routes/tesmora_bank';
 import type { DemoAccount } from './seed';
 import { DemoScopes, DemoState, SCOPE_HEADER } from './state';
 
@@ -198,6 +199,7 @@ export function buildDemoApi(options: DemoApiOptions): FastifyInstance {
   registerJourneyRoutes(app, ctx);
   registerPageRoutes(app, ctx);
   registerActivityRoutes(app, ctx);
+  registerTesmoraBankRoutes(app, ctx);
   if (options.controlRoutes !== false) registerControlRoutes(app, ctx);
 
   return app;

@@ -4,6 +4,7 @@ import { NO_FAULTS, type Faults } from './faults';
 import { demoJourney, type DemoJourney } from './journey_seed';
 import { RequestLog } from './request_log';
 import { demoSeed, type DemoAccount, type DemoChild, type DemoGroup, type DemoSeed } from './seed';
+import { bankFavoritesSeed, tesmoraBankSeed, type BankSeed } from './tesmora_bank_seed';
 import { TokenStore, type TokenLifetimes } from './tokens';
 
 export const SCOPE_HEADER = 'x-demo-scope';
@@ -31,8 +32,9 @@ export class DemoState {
   faults: Faults = { ...NO_FAULTS };
   readonly devices = new Map<string, DeviceRegistration>();
   readonly versionLogs: VersionLogEntry[] = [];
+  readonly tesmoraBank: BankSeed = tesmoraBankSeed();
   /** Favourite resource ids by account user name (the viewer marks them, the resource bank lists them). */
-  readonly resourceFavorites = new Map<string, Set<string>>();
+  readonly resourceFavorites: Map<string, Set<string>> = bankFavoritesSeed();
   /** The class journey of every child, dated around the moment this state was made. */
   readonly journey: DemoJourney;
 
