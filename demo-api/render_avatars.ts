@@ -3,8 +3,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { AVATAR_SIZE, avatarSvg } from './avatars';
+import { chromiumOnPath } from './chromium_path';
 import { demoPeople, PICTURES_DIR, pictureFile } from './pictures';
-import { chromiumOnPath } from './render_avatars_browser';
 
 const browser = await chromium.launch({ executablePath: chromiumOnPath(), args: ['--disable-gpu'] });
 try {

@@ -10,6 +10,8 @@ import {
   readActivityDetailArguments,
 } from '#/ui/activity/activity_route_arguments';
 import { readRubricDetailArguments } from '#/ui/rubric/rubric_route_arguments';
+import { readJourneyDetailArguments } from '#/ui/journey/journey_detail_arguments';
+import { readJourneyFilterArguments } from '#/ui/journey/modals/journey_filter_arguments';
 import { readAddStudentArguments, readUserArgument } from '#/ui/profile/profile_route_arguments';
 import { readNotificationDetailArguments } from '#/ui/notifications/notification_detail_arguments';
 import { SplashScreen } from '#/ui/splash/splash_screen';
@@ -142,6 +144,14 @@ export const appRouteTable = defineRouteTable({
   rubric_detail_screen: lazyRoute(readRubricDetailArguments, {
     transition: 'modal',
     load: () => import('#/ui/rubric/rubric_detail_row').then((m) => m.rubricDetailRow),
+  }),
+  journey_detail_screen: lazyRoute(readJourneyDetailArguments, {
+    transition: 'slide',
+    load: () => import('#/ui/journey/journey_detail_row').then((m) => m.journeyDetailRow),
+  }),
+  journey_filter__modal: lazyRoute(readJourneyFilterArguments, {
+    transition: 'modal',
+    load: () => import('#/ui/journey/modals/journey_filter_row').then((m) => m.journeyFilterRow),
   }),
   add_student_modal: lazyRoute(readAddStudentArguments, {
     transition: 'modal',
