@@ -299,13 +299,13 @@ export function getSpanishLocalizations(): Record<string, string> {
     visor_default_font_size: 'Default: 14',
     visor_font_size: 'Tamaño de letra',
     visor_page: 'Página',
-    // Activity detail and rubrics
-    blocked_resource: 'Recurso bloqueado',
-    contextual_help: 'Ayuda del criterio',
-    evaluation_load_error: 'No se pudo cargar la evaluación.',
     // Profile settings.
     invalid_email: 'El correo electrónico no es válido.',
     // Notifications inbox
     unseen_notifications: 'Sin leer',
+    // Activity detail and rubrics
+    blocked_resource: 'Recurso bloqueado',
+    contextual_help: 'Ayuda del criterio',
+    evaluation_load_error: 'No se pudo cargar la evaluación.',
   };
 }
