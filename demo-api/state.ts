@@ -1,8 +1,10 @@
 // The demo API's in-memory state. Each test scope (header "x-demo-scope") has its own, so two
 // Playwright workers can reset, break and inspect the server without seeing each other.
+import { demoCategoriesOff } from './configuration_seed';
 import { NO_FAULTS, type Faults } from './faults';
 import { demoJourney, type DemoJourney } from './journey_seed';
 import { RequestLog } from './request_log';
+import { demoNotifications, type DemoNotification } from './notifications_seed';
 import { demoSeed, type DemoAccount, type DemoChild, type DemoGroup, type DemoSeed } from './seed';
 import { bankFavoritesSeed, tesmoraBankSeed, type BankSeed } from './tesmora_bank_seed';
 import { TokenStore, type TokenLifetimes } from './tokens';
@@ -37,10 +39,28 @@ export class DemoState {
   readonly resourceFavorites: Map<string, Set<string>> = bankFavoritesSeed();
   /** The class journey of every child, dated around the moment this state was made. */
   readonly journey: DemoJourney;
+  /** Per account, the notification categories switched off (hidden ones included). */
+  readonly categoriesOff = demoCategoriesOff();
+  /** The inboxes by user name, made on first use from the clock of that moment. */
+  private readonly inboxes = new Map<string, DemoNotification[]>();
 
-  constructor(lifetimes: TokenLifetimes, now: () => number) {
+  constructor(
+    lifetimes: TokenLifetimes,
+    private readonly now: () => number,
+  ) {
     this.tokens = new TokenStore(lifetimes, now);
     this.journey = demoJourney(now());
+  }
+
+  /** The account's notifications, newest first; only the family account has any at first. */
+  inbox(account: DemoAccount): DemoNotification[] {
+    let inbox = this.inboxes.get(account.username);
+    if (!inbox) {
+      inbox =
+        account.username === 'demo.familia' ? demoNotifications(this.now(), account.relative.idUserInt) : [];
+      this.inboxes.set(account.username, inbox);
+    }
+    return inbox;
   }
 
   account(username: string): DemoAccount | undefined {

@@ -303,5 +303,9 @@ export function getSpanishLocalizations(): Record<string, string> {
     blocked_resource: 'Recurso bloqueado',
     contextual_help: 'Ayuda del criterio',
     evaluation_load_error: 'No se pudo cargar la evaluación.',
+    // Profile settings.
+    invalid_email: 'El correo electrónico no es válido.',
+    // Notifications inbox
+    unseen_notifications: 'Sin leer',
   };
 }

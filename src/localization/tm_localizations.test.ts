@@ -64,15 +64,22 @@ describe('TmLocalizations.getLocaleMessage', () => {
 });
 
 describe('getSpanishLocalizations', () => {
-  it('holds 278 unique keys from "absences" to "loading", each with a text, then the features’ own', () => {
+  it('holds 278 unique keys from "absences" to "loading", then the features’ own, each with a text', () => {
     const table = getSpanishLocalizations();
     const keys = Object.keys(table);
-    expect(new Set(keys.slice(0, 278)).size).toBe(278);
+    expect(new Set(keys).size).toBe(keys.length);
     expect(keys[0]).toBe('absences');
-    expect(keys[277]).toBe('loading');
+    expect(keys.indexOf('loading')).toBe(277);
     // Keys a feature needed beyond those come after, in a block of its own.
     expect(keys.slice(278)).toEqual(
-      expect.arrayContaining(['blocked_resource', 'evaluation_load_error', 'download_error', 'visor_page']),
+      expect.arrayContaining([
+        'blocked_resource',
+        'evaluation_load_error',
+        'download_error',
+        'visor_page',
+        'invalid_email',
+        'unseen_notifications',
+      ]),
     );
     expect(Object.values(table).filter((text) => text.trim() === '')).toEqual([]);
   });

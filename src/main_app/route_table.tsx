@@ -12,6 +12,8 @@ import {
 import { readRubricDetailArguments } from '#/ui/rubric/rubric_route_arguments';
 import { readJourneyDetailArguments } from '#/ui/journey/journey_detail_arguments';
 import { readJourneyFilterArguments } from '#/ui/journey/modals/journey_filter_arguments';
+import { readAddStudentArguments, readUserArgument } from '#/ui/profile/profile_route_arguments';
+import { readNotificationDetailArguments } from '#/ui/notifications/notification_detail_arguments';
 import { SplashScreen } from '#/ui/splash/splash_screen';
 import { readVisorArguments } from '#/ui/visor/visor_route_arguments';
 import { splashProviders } from '#/ui/splash/splash_scope';
@@ -67,6 +69,29 @@ export const appRouteTable = defineRouteTable({
   knowledge_screen_base: lazyRoute(noArguments, {
     transition: 'slide',
     load: () => import('#/ui/knowledge_base/knowledge_base_row').then((m) => m.knowledgeBaseRow),
+  }),
+  configuration_screen: lazyRoute(noArguments, {
+    transition: 'slide',
+    load: () => import('#/ui/configuration/configuration_row').then((m) => m.configurationRow),
+  }),
+  profile_setting_screen: lazyRoute(readUserArgument, {
+    transition: 'slide',
+    load: () => import('#/ui/profile/profile_settings_row').then((m) => m.profileSettingsRow),
+  }),
+  profile_shipments_screen: lazyRoute(noArguments, {
+    transition: 'slide',
+    load: () => import('#/ui/profile/profile_shipments_row').then((m) => m.profileShipmentsRow),
+  }),
+  profile_invoice_screen: lazyRoute(readUserArgument, {
+    transition: 'slide',
+    load: () => import('#/ui/profile/profile_invoice_row').then((m) => m.profileInvoiceRow),
+  }),
+  notification_detail_screen: lazyRoute(readNotificationDetailArguments, {
+    transition: 'slide',
+    load: () =>
+      import('#/ui/notifications/notification_detail_screen').then(({ NotificationDetailScreen }) => ({
+        screen: ({ notification }) => <NotificationDetailScreen notification={notification} />,
+      })),
   }),
   check_in_screen: lazyRoute(readSignupStatusArgument, {
     transition: 'slide',
@@ -132,6 +157,10 @@ export const appRouteTable = defineRouteTable({
   journey_filter__modal: lazyRoute(readJourneyFilterArguments, {
     transition: 'modal',
     load: () => import('#/ui/journey/modals/journey_filter_row').then((m) => m.journeyFilterRow),
+  }),
+  add_student_modal: lazyRoute(readAddStudentArguments, {
+    transition: 'modal',
+    load: () => import('#/ui/profile/modals/add_student_row').then((m) => m.addStudentRow),
   }),
 });
 

@@ -1,11 +1,11 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LOGIN_ROUTE } from '#/blocs/base_bloc';
 import { Status } from '#/blocs/status_stream';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { TmLocalizations } from '#/localization/tm_localizations';
 import type { RouteContext } from '#/main_app/route_context';
-import { useScoped } from '#/main_app/scoped_providers';
 import { lazyScreen } from '#/main_app/route_generator';
+import { useScoped } from '#/main_app/scoped_providers';
 import { useRouteContext } from '#/main_app/tm_navigator';
 import { PushMethod } from '#/blocs/push_notifications_bloc';
 import { SideMenuOptions } from '#/models/side_menu_model';
@@ -44,6 +44,9 @@ import { TmScaffold } from './widgets/tm_scaffold';
 import './main_screen.css';
 
 export const CONFIGURATION_ROUTE = 'configuration_screen';
+const NotificationsScreen = lazyScreen(() =>
+  import('#/ui/notifications/notifications_screen').then((m) => m.NotificationsScreen),
+);
 const STUDENTS_AVATAR_SIZE = 35;
 const STUDENTS_AVATAR_BORDER = 2;
 
@@ -55,16 +58,12 @@ export class ContentMenuModel {
   ) {}
 }
 
-const JourneyScreen = lazyScreen(() => import('#/ui/journey/journey_screen').then((m) => m.JourneyScreen));
 // Sections load their screens on first visit, so the main screen's chunk stays small.
-const TesmoraBankScreen = lazy(() =>
-  import('#/ui/tesmora_bank/tesmora_bank_screen').then((m) => ({ default: m.TesmoraBankScreen })),
+const JourneyScreen = lazyScreen(() => import('#/ui/journey/journey_screen').then((m) => m.JourneyScreen));
+const ProfileScreen = lazyScreen(() => import('#/ui/profile/profile_screen').then((m) => m.ProfileScreen));
+const TesmoraBankScreen = lazyScreen(() =>
+  import('#/ui/tesmora_bank/tesmora_bank_screen').then((m) => m.TesmoraBankScreen),
 );
-
-/** A section's screen while its chunk loads. */
-function LazySection({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<div className="main-page__empty" />}>{children}</Suspense>;
-}
 
 /** A section whose screen has not joined the app yet: its title in the bar over an empty body. */
 function EmptySection() {
@@ -93,21 +92,16 @@ function buildContent(
             context.navigator.pushNamed(CONFIGURATION_ROUTE).catch(() => undefined);
           }}
         />,
-        <EmptySection />,
+        <NotificationsScreen />,
       );
     case SideMenuOptions.REPORT_CARD:
       return new ContentMenuModel(students('report_card'), <EmptySection />);
     case SideMenuOptions.PAYMENTS:
       return new ContentMenuModel(<AppBarTitle title={title('payments')} />, <PaymentsScreen />);
     case SideMenuOptions.PROFILE:
-      return new ContentMenuModel(<AppBarTitle title={title('profile')} />, <EmptySection />);
+      return new ContentMenuModel(<AppBarTitle title={title('profile')} />, <ProfileScreen />);
     case SideMenuOptions.TESMORA_BANK:
-      return new ContentMenuModel(
-        students('tesmora_bank'),
-        <LazySection>
-          <TesmoraBankScreen />
-        </LazySection>,
-      );
+      return new ContentMenuModel(students('tesmora_bank'), <TesmoraBankScreen />);
     case SideMenuOptions.CLASS_JOURNEY:
       return new ContentMenuModel(students('class_journey'), <JourneyScreen />);
     case SideMenuOptions.TM_CHAT:
