@@ -44,7 +44,7 @@ test('the journey pages, filters by class and interval, and takes a comment', as
     .filter({ hasText: /\d+ Comentarios/ })
     .first();
   const before = Number(/(\d+) Comentarios/.exec((await evidence.textContent()) ?? '')?.[1]);
-  const title = (await evidence.getAttribute('aria-label')) ?? '';
+  const title = (await evidence.locator('h3').textContent()) ?? '';
   await evidence.click();
   const detail = page.locator('[data-route="journey_detail_screen"]');
   await expect(detail.getByRole('heading', { name: 'Detalle de Class Journey' })).toBeVisible();

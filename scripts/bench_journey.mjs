@@ -82,7 +82,7 @@ try {
   );
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   await context.tracing.stop({ path: `${RESULTS}/journey_scroll_trace.zip` });
-  const lastRow = await list.getByRole('button').last().getAttribute('aria-label');
+  const lastRow = await list.locator('h3').last().textContent();
   await browser.close();
 
   const events = trace.traceEvents ?? trace;

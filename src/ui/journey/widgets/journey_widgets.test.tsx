@@ -3,15 +3,13 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '#/android_flavors/settings';
-import { JourneyBloc } from '#/blocs/journey_bloc';
 import { NetworkUnavailableError } from '#/client_errors/network_unavailable_error';
-import type { JourneyRepository } from '#/data_sources/repository/journey_repository';
 import { TmLocalizations } from '#/localization/tm_localizations';
-import type { RouteContext, TmNavigator } from '#/main_app/route_context';
 import { JourneyObject } from '#/models/journey/response_objects/journey_object';
 import { elementJson, toJson, TYPE_IDS } from '#/models/journey/testing/journey_fixtures';
 import { RootProviders, RootProvidersScope } from '#/providers/root_providers';
 import { messageBarController } from '#/ui/widgets/message_bar/message_bar_controller';
+import { journeyBlocOver } from '../testing/journey_bloc_over';
 import { AddComment } from './add_comment';
 import { JourneyItem, stripColor } from './journey_item';
 
@@ -92,17 +90,12 @@ describe('JourneyItem', () => {
 
 function commentBloc(answer: () => Promise<JourneyObject>) {
   const sent: string[] = [];
-  const repository = {
+  const bloc = journeyBlocOver({
     commentGeneral: ({ comment }: { comment: string }) => {
       sent.push(comment);
       return answer();
     },
-  } as unknown as JourneyRepository;
-  const routeContext: RouteContext = { navigator: {} as TmNavigator, settings: {} };
-  const bloc = new JourneyBloc(
-    { appConfig: buildAppConfig({}), tmLocalizations: TEXTS, routeContext },
-    repository,
-  );
+  });
   return { bloc, sent };
 }
 
