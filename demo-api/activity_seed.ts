@@ -1,4 +1,4 @@
-// Made-up activities of the demo children's classes ("act-1" … "act-6", the ids the demo journey names),
+// Made-up activities of the demo children's classes ("act-1" … "act-10", the ids the demo journey names),
 // with steps, resources (some blocked or hidden), learning outcomes of every kind, SAMR levels, ed-tech
 // items and step rubrics. Served for any class of the relative's children.
 
@@ -94,7 +94,7 @@ const LEVELS_EN = (what: string) =>
     'No evidence shown.',
   ] as const;
 
-export const DEMO_RUBRICS: readonly DemoRubric[] = [
+const BASE_RUBRICS: readonly DemoRubric[] = [
   {
     idRubric: 'rub-101',
     idRubricInt: 101,
@@ -227,6 +227,19 @@ export const DEMO_RUBRICS: readonly DemoRubric[] = [
       },
     ],
   },
+];
+
+const copyOf = (rubrics: readonly DemoRubric[], from: string, idRubric: string, idActivity: string) => {
+  const found = rubrics.find((rubric) => rubric.idRubric === from);
+  if (!found) throw new Error(`unknown demo rubric ${from}`);
+  return { ...found, idRubric, idRubricInt: Number(idRubric.slice(4)), idActivity };
+};
+
+/** The step rubrics, and the rubrics the demo inbox's evaluation notifications name. */
+export const DEMO_RUBRICS: readonly DemoRubric[] = [
+  ...BASE_RUBRICS,
+  copyOf(BASE_RUBRICS, 'rub-101', 'rub-118', 'act-77'),
+  copyOf(BASE_RUBRICS, 'rub-102', 'rub-121', 'act-80'),
 ];
 
 /** A rubric in one language as the API answers it; `languageInt` is the number its criteria carry. */
@@ -505,8 +518,61 @@ export function demoActivities(): Map<string, Json> {
         step('st-62', '<p>Calienta agua con ayuda de un adulto.</p>', { num: 2 }),
       ],
     }),
+    ...[
+      ['act-7', 'Las vocales con canciones', 'Lenguaje / Reto 1', 2, '<p>Canta y encuentra las vocales.</p>'],
+      [
+        'act-8',
+        'Contamos hasta diez',
+        'Pensamiento matemático / Reto 1',
+        3,
+        '<p>Cuenta objetos de tu casa.</p>',
+      ],
+      [
+        'act-9',
+        'Ecuaciones de primer grado',
+        'Matemáticas / Reto 2',
+        4,
+        '<p>Resuelve ecuaciones sencillas.</p>',
+      ],
+      [
+        'act-10',
+        'La Independencia de México',
+        'Historia / Reto 1',
+        1,
+        '<p>Ordena los hechos en una línea del tiempo.</p>',
+      ],
+    ].map(([id, name, path, studentNumber, html]) =>
+      base(String(id), {
+        name,
+        path,
+        type: 'Curricular',
+        studentNumber,
+        sessionNumber: 2,
+        thumb: `${ACTIVITY_PICTURES}/act-${(Number(String(id).slice(4)) % 6) + 1}.png`,
+        studentDescription: html,
+        steps: [
+          step(`st-${String(id).slice(4)}1`, '<p>Escucha la explicación.</p>', {
+            num: 1,
+            resources: [resource(`res-${String(id).slice(4)}01`, 'Material de apoyo', 'pdf')],
+          }),
+          step(`st-${String(id).slice(4)}2`, '<p>Comparte lo que aprendiste.</p>', {
+            num: 2,
+            deliverable: true,
+          }),
+        ],
+      }),
+    ),
   ];
-  return new Map(activities.map((activity) => [activity.id as string, activity]));
+  const byId = new Map(activities.map((activity) => [activity.id as string, activity]));
+  // The activities the demo inbox's evaluation notifications name.
+  for (const [alias, from] of [
+    ['act-77', 'act-1'],
+    ['act-80', 'act-9'],
+  ] as const) {
+    const found = byId.get(from);
+    if (found) byId.set(alias, { ...found, id: alias });
+  }
+  return byId;
 }
 
 /** One entry of a rubric's evaluation list. */
@@ -526,7 +592,7 @@ export interface DemoEvaluation {
 }
 
 /** Children by their place in the demo seed: 0 Sofía, 1 Diego, 2 Valentina. */
-export const DEMO_EVALUATIONS: readonly DemoEvaluation[] = [
+const BASE_EVALUATIONS: readonly DemoEvaluation[] = [
   {
     idRubric: 'rub-101',
     childIndex: 0,
@@ -566,4 +632,12 @@ export const DEMO_EVALUATIONS: readonly DemoEvaluation[] = [
       scores: [{ criterion: 4011, result: 0 }],
     },
   },
+];
+
+export const DEMO_EVALUATIONS: readonly DemoEvaluation[] = [
+  ...BASE_EVALUATIONS,
+  ...BASE_EVALUATIONS.filter((entry) => entry.idRubric === 'rub-101').map((entry) => ({
+    ...entry,
+    idRubric: 'rub-118',
+  })),
 ];

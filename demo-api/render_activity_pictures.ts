@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { ACTIVITY_PICTURES } from './activity_pictures';
-import { chromiumOnPath } from './render_avatars_browser';
+import { chromiumOnPath } from './chromium_path';
 import { PICTURES_DIR } from './pictures';
 
 const browser = await chromium.launch({ executablePath: chromiumOnPath(), args: ['--disable-gpu'] });

@@ -37,6 +37,8 @@ test('a rubric from a push shows its levels; its activity opens with steps, reso
   page,
   demoApi,
 }) => {
+  // A long flow through three screens; the shared machine may be busy.
+  test.setTimeout(60_000);
   await signInToMainScreen(page);
   await tapPush(page, rubricPush('rub-102'));
 

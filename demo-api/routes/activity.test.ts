@@ -17,10 +17,10 @@ async function signedInClients() {
 }
 
 describe('demo activities', () => {
-  it('serves act-1 … act-6 for a child in any class, each readable by the app', async () => {
+  it('serves act-1 … act-10 for a child in any class, each readable by the app', async () => {
     const { client } = await signedInClients();
     const source = new ActivityNetDataSource(client);
-    for (const activityId of ['act-1', 'act-2', 'act-3', 'act-4', 'act-5', 'act-6']) {
+    for (const activityId of Array.from({ length: 10 }, (_, index) => `act-${index + 1}`)) {
       const activity = await source.activity({ activityId, classId: `cls-${activityId}`, studentId: SOFIA });
       expect(activity?.name).not.toBe('');
       expect(activity?.getStepObjectList().length).toBeGreaterThan(0);

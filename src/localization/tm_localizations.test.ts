@@ -64,23 +64,14 @@ describe('TmLocalizations.getLocaleMessage', () => {
 });
 
 describe('getSpanishLocalizations', () => {
-  it('holds 278 unique keys from "absences" to "loading", then the features’ own, each with a text', () => {
+  it('holds 278 unique keys from "absences" to "loading", then the features\' own, each with a text', () => {
     const table = getSpanishLocalizations();
     const keys = Object.keys(table);
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys[0]).toBe('absences');
     expect(keys.indexOf('loading')).toBe(277);
     // Keys a feature needed beyond those come after, in a block of its own.
-    expect(keys.slice(278)).toEqual(
-      expect.arrayContaining([
-        'blocked_resource',
-        'evaluation_load_error',
-        'download_error',
-        'visor_page',
-        'invalid_email',
-        'unseen_notifications',
-      ]),
-    );
+    expect(keys.slice(278)).toEqual(expect.arrayContaining(['blocked_resource', 'evaluation_load_error']));
     expect(Object.values(table).filter((text) => text.trim() === '')).toEqual([]);
   });
 

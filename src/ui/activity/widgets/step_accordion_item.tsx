@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { StepObject } from '#/models/activity/response_objects/activity_response_object';
 import { assetUrl } from '#/ui/widgets/tm_asset';
@@ -28,6 +28,7 @@ export function StepAccordionItem({
   const texts = useTmLocalizations();
   const text = (key: string) => texts.getLocaleMessage(key) ?? '';
   const [open, setOpen] = useState(false);
+  const descriptionId = useId();
   const resources = step.getResourceObjectList();
   const rubric = step.rubric;
   return (
@@ -38,6 +39,7 @@ export function StepAccordionItem({
         tabIndex={0}
         aria-expanded={open}
         aria-label={`${text('step')} ${number}`}
+        aria-describedby={descriptionId}
         onClick={() => setOpen((value) => !value)}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {
@@ -63,7 +65,11 @@ export function StepAccordionItem({
             />
           ) : null}
         </span>
-        <TmHtml className="step-accordion-item__description" html={step.studentDescription} />
+        <TmHtml
+          id={descriptionId}
+          className="step-accordion-item__description"
+          html={step.studentDescription}
+        />
       </div>
       {open ? (
         <div className="step-accordion-item__content">

@@ -20,7 +20,7 @@ export interface EvaluationCoefficientsProps {
 /** The five levels of one criterion, each over its descriptor. */
 export function EvaluationCoefficients({ tmLocalizations, criterion }: EvaluationCoefficientsProps) {
   return (
-    <table className="evaluation-coefficients">
+    <table className="evaluation-coefficients" lang="es">
       <thead>
         <tr>
           {COLUMNS.map(([level, key]) => (
