@@ -38,30 +38,24 @@ interface Category {
   readonly isNotice: boolean;
 }
 
+// The categories of the notification settings (configuration_seed.ts), by the same ids and names.
+const category = (idInt: number, name: string, isNotice = false): Category => ({
+  id: `c0a7e9b1-${String(idInt).padStart(4, '0')}-4c2d-8e11-5f0a2b9c${String(idInt).padStart(4, '0')}`,
+  idInt,
+  name,
+  isNotice,
+});
+
 const CATEGORIES = {
-  tareas: { id: 'c0a7e9b1-0009-4c2d-8e11-5f0a2b9c0009', idInt: 9, name: 'Tareas', isNotice: false },
-  entregas: { id: 'c0a7e9b1-0010-4c2d-8e11-5f0a2b9c0010', idInt: 10, name: 'Entregas', isNotice: false },
-  evaluaciones: {
-    id: 'c0a7e9b1-0016-4c2d-8e11-5f0a2b9c0016',
-    idInt: 16,
-    name: 'Evaluaciones',
-    isNotice: false,
-  },
-  asistencia: { id: 'c0a7e9b1-0019-4c2d-8e11-5f0a2b9c0019', idInt: 19, name: 'Asistencia', isNotice: false },
-  comentarios: {
-    id: 'c0a7e9b1-0020-4c2d-8e11-5f0a2b9c0020',
-    idInt: 20,
-    name: 'Comentarios',
-    isNotice: false,
-  },
-  actividades: {
-    id: 'c0a7e9b1-0021-4c2d-8e11-5f0a2b9c0021',
-    idInt: 21,
-    name: 'Actividades',
-    isNotice: false,
-  },
-  avisos: { id: 'c0a7e9b1-0030-4c2d-8e11-5f0a2b9c0030', idInt: 30, name: 'Avisos escolares', isNotice: true },
-  eventos: { id: 'c0a7e9b1-0031-4c2d-8e11-5f0a2b9c0031', idInt: 31, name: 'Eventos', isNotice: true },
+  tareas: category(9, 'Nueva actividad publicada'),
+  entregas: category(16, 'Nueva evidencia del alumno'),
+  evaluaciones: category(19, 'Rúbrica evaluada'),
+  asistencia: category(31, 'Asistencia registrada'),
+  comentarios: category(30, 'Comentario en una entrega'),
+  // A new activity of the child, with no module: the app opens the activity itself.
+  actividades: category(9, 'Nueva actividad publicada'),
+  avisos: category(8, 'Aviso de la escuela', true),
+  eventos: category(33, 'Eventos escolares', true),
 } as const satisfies Record<string, Category>;
 
 type Template = {
