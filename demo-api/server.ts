@@ -17,6 +17,7 @@ import { registerConfigurationRoutes } from './routes/configuration';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/device';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerJourneyRoutes } from './routes/journey';
 import { registerOauthRoutes } from './routes/oauth';
 import { registerPageRoutes } from './routes/pages';
 import { registerProfileRoutes } from './routes/profile';
@@ -195,6 +196,7 @@ export function buildDemoApi(options: DemoApiOptions): FastifyInstance {
   registerDeviceRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerStorageRoutes(app, ctx);
+  registerJourneyRoutes(app, ctx);
   registerPageRoutes(app, ctx);
   registerConfigurationRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
