@@ -67,28 +67,13 @@ type Template = {
   readonly data: Record<string, unknown> | null;
 };
 
+// The children's classes, challenge pathways and activities of the demo journey (journey_seed.ts).
 const CLASSES = {
-  sofiaCiencias: {
-    idClass: 'cls-sofia-ciencias',
-    idChallengePathway: 'cp-sofia-ciencias-3',
-    idChallenge: 'ch-3',
-  },
-  sofiaMate: { idClass: 'cls-sofia-matematicas', idChallengePathway: 'cp-sofia-mate-3', idChallenge: 'ch-3' },
-  sofiaEspanol: {
-    idClass: 'cls-sofia-espanol',
-    idChallengePathway: 'cp-sofia-espanol-2',
-    idChallenge: 'ch-2',
-  },
-  diegoExplora: {
-    idClass: 'cls-diego-exploracion',
-    idChallengePathway: 'cp-diego-explora-4',
-    idChallenge: 'ch-4',
-  },
-  diegoLenguaje: {
-    idClass: 'cls-diego-lenguaje',
-    idChallengePathway: 'cp-diego-lenguaje-4',
-    idChallenge: 'ch-4',
-  },
+  sofiaCiencias: { idClass: 'cls-cie-4a', idChallengePathway: 'pw-cls-cie-4a-3', idChallenge: 'reto-3' },
+  sofiaMate: { idClass: 'cls-mat-4a', idChallengePathway: 'pw-cls-mat-4a-3', idChallenge: 'reto-3' },
+  sofiaEspanol: { idClass: 'cls-esp-4a', idChallengePathway: 'pw-cls-esp-4a-2', idChallenge: 'reto-2' },
+  diegoExplora: { idClass: 'cls-exp-3b', idChallengePathway: 'pw-cls-exp-3b-4', idChallenge: 'reto-4' },
+  diegoLenguaje: { idClass: 'cls-len-3b', idChallengePathway: 'pw-cls-len-3b-4', idChallenge: 'reto-4' },
 } as const;
 
 const TEMPLATES: readonly Template[] = [
@@ -98,7 +83,11 @@ const TEMPLATES: readonly Template[] = [
     message: 'Sofía tiene una tarea nueva: «El ciclo del agua». Entrega el viernes.',
     action: 'OPEN',
     module: 'JOURNEY',
-    data: { idUserStudent: `${MARKER}${SOFIA}`, idJourneyElement: 'je-sofia-101', ...CLASSES.sofiaCiencias },
+    data: {
+      idUserStudent: `${MARKER}${SOFIA}`,
+      idJourneyElement: 'cj-sofia-act-001',
+      ...CLASSES.sofiaCiencias,
+    },
   },
   {
     category: CATEGORIES.tareas,
@@ -106,7 +95,7 @@ const TEMPLATES: readonly Template[] = [
     message: 'Practica de fracciones equivalentes para el lunes.',
     action: 'OPEN',
     module: 'JOURNEY',
-    data: { idUserStudent: SOFIA, idJourneyElement: 'je-sofia-102', ...CLASSES.sofiaMate },
+    data: { idUserStudent: SOFIA, idJourneyElement: 'cj-sofia-act-002', ...CLASSES.sofiaMate },
   },
   {
     category: CATEGORIES.tareas,
@@ -114,7 +103,7 @@ const TEMPLATES: readonly Template[] = [
     message: 'Diego puede traer una hoja de su árbol favorito para la clase de Exploración.',
     action: 'OPEN',
     module: 'JOURNEY',
-    data: { idUserStudent: DIEGO, idJourneyElement: 'je-diego-201', ...CLASSES.diegoExplora },
+    data: { idUserStudent: DIEGO, idJourneyElement: 'cj-diego-act-001', ...CLASSES.diegoExplora },
   },
   {
     category: CATEGORIES.entregas,
@@ -154,7 +143,7 @@ const TEMPLATES: readonly Template[] = [
     data: {
       idUserStudent: `${MARKER}${SOFIA}`,
       idRubric: 'rub-118',
-      idActivity: 'act-77',
+      idActivity: 'act-2',
       idStep: 'step-2',
       languageClass: 'ES',
       ...CLASSES.sofiaCiencias,
@@ -169,7 +158,7 @@ const TEMPLATES: readonly Template[] = [
     data: {
       idUserStudent: SOFIA,
       idRubric: 'rub-121',
-      idActivity: 'act-80',
+      idActivity: 'act-1',
       idStep: 'step-1',
       languageClass: 'ES',
       ...CLASSES.sofiaMate,
@@ -197,7 +186,7 @@ const TEMPLATES: readonly Template[] = [
     message: 'La maestra comentó la evidencia de lectura de Sofía.',
     action: 'OPENEVIDENCECOMMENT',
     module: 'JOURNEY',
-    data: { idUserStudent: SOFIA, idJourneyElement: 'je-sofia-105', ...CLASSES.sofiaEspanol },
+    data: { idUserStudent: SOFIA, idJourneyElement: 'cj-sofia-act-005', ...CLASSES.sofiaEspanol },
   },
   {
     category: CATEGORIES.comentarios,
@@ -218,7 +207,7 @@ const TEMPLATES: readonly Template[] = [
     message: 'Sofía puede empezar la actividad «Medimos la sombra».',
     action: '',
     module: '',
-    data: { idUserStudent: SOFIA, idActivity: 'act-82', ...CLASSES.sofiaCiencias },
+    data: { idUserStudent: SOFIA, idActivity: 'act-2', ...CLASSES.sofiaCiencias },
   },
   {
     category: CATEGORIES.avisos,
