@@ -143,7 +143,7 @@ const TEMPLATES: readonly Template[] = [
     data: {
       idUserStudent: `${MARKER}${SOFIA}`,
       idRubric: 'rub-118',
-      idActivity: 'act-2',
+      idActivity: 'act-77',
       idStep: 'step-2',
       languageClass: 'ES',
       ...CLASSES.sofiaCiencias,
@@ -158,7 +158,7 @@ const TEMPLATES: readonly Template[] = [
     data: {
       idUserStudent: SOFIA,
       idRubric: 'rub-121',
-      idActivity: 'act-1',
+      idActivity: 'act-80',
       idStep: 'step-1',
       languageClass: 'ES',
       ...CLASSES.sofiaMate,
