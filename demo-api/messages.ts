@@ -18,4 +18,6 @@ export const MESSAGES = {
   apiKeyInvalid: 'La llave de la aplicación no es válida.',
   versionInvalid: 'La versión de la aplicación no es válida.',
   versionSaved: 'La versión quedó registrada.',
+  challengeUnknown: 'No encontramos el reto solicitado.',
+  evaluationPeriodUnknown: 'No encontramos el periodo de evaluación solicitado.',
 } as const;

@@ -17,6 +17,7 @@ import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/device';
 import { registerOauthRoutes } from './routes/oauth';
 import { registerPageRoutes } from './routes/pages';
+import { registerReportCardRoutes } from './routes/report_cards';
 import { registerSignInRoutes } from './routes/sign_in';
 import { registerSignUpRoutes } from './routes/sign_up';
 import { registerStorageRoutes } from './routes/storage';
@@ -190,6 +191,7 @@ export function buildDemoApi(options: DemoApiOptions): FastifyInstance {
   registerSignUpRoutes(app, ctx);
   registerStudentRoutes(app, ctx);
   registerDeviceRoutes(app, ctx);
+  registerReportCardRoutes(app, ctx);
   registerStorageRoutes(app, ctx);
   registerPageRoutes(app, ctx);
   if (options.controlRoutes !== false) registerControlRoutes(app, ctx);

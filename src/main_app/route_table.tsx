@@ -13,6 +13,7 @@ import {
 } from '#/ui/check_in/check_in_scope';
 import { generatePushNotificationsBloc } from '#/ui/build_blocs/build_blocs';
 import { loginScreenProviders, recoverPasswordProviders } from '#/ui/login/login_scope';
+import { readChallengesModalArguments, readPeriodsModalArguments } from '#/ui/report_card/report_card_route';
 import { SplashScreen } from '#/ui/splash/splash_screen';
 import { splashProviders } from '#/ui/splash/splash_scope';
 import { initSchemeFlag, noArguments } from './route_arguments';
@@ -56,6 +57,12 @@ const StudentAssociationScreen = lazyScreen(() =>
 const AssociateChildModal = lazyScreen(() =>
   import('#/ui/check_in/associate_child_modal').then((m) => m.AssociateChildModal),
 );
+const ChallengesModal = lazyScreen(() =>
+  import('#/ui/report_card/modals/challenges_modal').then((m) => m.ChallengesModal),
+);
+const PeriodsModal = lazyScreen(() =>
+  import('#/ui/report_card/modals/periods_modal').then((m) => m.PeriodsModal),
+);
 
 /**
  * Every named route of the app. Later screens join as one row each, loaded with `lazyScreen` in a chunk of
@@ -86,6 +93,14 @@ export const appRouteTable = defineRouteTable({
     transition: 'modal',
     providers: studentsModalProviders,
     screen: (args) => <StudentsModal {...args} />,
+  }),
+  challenges_modal: route(readChallengesModalArguments, {
+    transition: 'modal',
+    screen: (args) => <ChallengesModal {...args} />,
+  }),
+  periods_modal: route(readPeriodsModalArguments, {
+    transition: 'modal',
+    screen: (args) => <PeriodsModal {...args} />,
   }),
   knowledge_screen_base: route(noArguments, {
     transition: 'slide',

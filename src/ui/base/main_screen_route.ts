@@ -18,6 +18,7 @@ import {
   generatePushNotificationsBloc,
   generateStudentBloc,
 } from '#/ui/build_blocs/build_blocs';
+import { createReportCardBlocToken, reportCardBlocProvider } from '#/ui/report_card/report_card_route';
 import { StudentsNotifier } from './notifiers/students_notifier';
 
 /** A received push as the main screen reads it: the banner shows its title. */
@@ -42,6 +43,7 @@ export const mainPushNotificationsBlocToken =
   createScopedToken<MainScreenPushSource>('PushNotificationsBloc');
 export const mainCheckInBlocToken = createScopedToken<CheckInBloc>('CheckInBloc');
 export const mainDeviceBlocToken = createScopedToken<DeviceBloc>('DeviceBloc');
+export const mainReportCardBlocToken = createReportCardBlocToken('ReportCardBloc');
 
 // The user subject of the sign-in bloc replays nothing, and the route loads the relative as the bloc is
 // made, possibly before the header has subscribed: each bloc's events are kept here from that moment.
@@ -91,6 +93,7 @@ export function mainScreenProviders(
       },
       dispose: (bloc) => bloc.dispose(),
     }),
+    reportCardBlocProvider(mainReportCardBlocToken),
     scoped({
       token: mainStudentBlocToken,
       create: (routeContext) => generateStudentBloc(routeContext),

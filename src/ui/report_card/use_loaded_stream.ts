@@ -1,0 +1,58 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Observable } from 'rxjs';
+import type { StatusStream } from '#/blocs/status_stream';
+import { debugLog } from '#/utils/tm_log';
+
+export interface LoadedStream<T> {
+  /** The latest event since this view's own request; undefined until the request is sent. */
+  readonly event: StatusStream<T> | undefined;
+  /** Counts the requests of this view: a view keyed by it starts afresh with each. */
+  readonly generation: number;
+}
+
+interface Followed<T> {
+  readonly request: unknown;
+  readonly event: StatusStream<T> | undefined;
+  readonly generation: number;
+}
+
+/**
+ * Sends `load` once for each new `request` (undefined: nothing to ask), then follows `stream`. The stream
+ * is followed only from the request on: the event it replayed before belongs to another selection. The
+ * bloc publishes LOADING as the request starts, so that is the first event this view sees.
+ */
+export function useLoadedStream<T>(
+  stream: Observable<StatusStream<T>>,
+  request: unknown,
+  load: () => Promise<void>,
+): LoadedStream<T> {
+  const [followed, setFollowed] = useState<Followed<T>>({
+    request: undefined,
+    event: undefined,
+    generation: 0,
+  });
+  const latestLoad = useRef(load);
+  useEffect(() => {
+    latestLoad.current = load;
+  });
+  useEffect(() => {
+    if (request === undefined) return;
+    latestLoad.current().catch((error: unknown) => {
+      debugLog('report card request failed:', error instanceof Error ? error.message : error);
+    });
+    let first = true;
+    const subscription = stream.subscribe({
+      next: (event) => {
+        const bump = first ? 1 : 0;
+        first = false;
+        setFollowed((previous) => ({ request, event, generation: previous.generation + bump }));
+      },
+      error: () => {},
+    });
+    return () => subscription.unsubscribe();
+  }, [request, stream]);
+  return {
+    event: request !== undefined && followed.request === request ? followed.event : undefined,
+    generation: followed.generation,
+  };
+}
