@@ -19,5 +19,7 @@ export const MESSAGES = {
   versionInvalid: 'La versión de la aplicación no es válida.',
   versionSaved: 'La versión quedó registrada.',
   challengeUnknown: 'No encontramos el reto solicitado.',
+  classUnknown: 'No encontramos la clase solicitada.',
+  subjectUnknown: 'No encontramos la materia solicitada.',
   evaluationPeriodUnknown: 'No encontramos el periodo de evaluación solicitado.',
 } as const;

@@ -102,7 +102,7 @@ export function evaluationPeriodsOf(child: DemoChild, period: DemoPeriod): DemoE
 const LETTERS = ['A', 'B', 'B', 'C', 'A', 'D', 'B'];
 const letter = (seed: number) => LETTERS[seed % LETTERS.length] ?? 'B';
 
-export function tesmoraSubjectsJson(child: DemoChild, challenge: DemoChallenge): Record<string, unknown> {
+export function tesmoraSubjectsJson(child: DemoChild, challenge: DemoChallenge) {
   const seed = child.idUserInt + challenge.number;
   const subject = (id: string, name: string, initials: string, iconName: string, offset: number) => ({
     idReportCardBoxInt: 1,
@@ -121,7 +121,7 @@ export function tesmoraSubjectsJson(child: DemoChild, challenge: DemoChallenge):
     title: string,
     idLanguage: string,
     comment: string,
-    subjects: Record<string, unknown>[],
+    subjects: ReturnType<typeof subject>[],
     iconName: string,
   ) => ({
     idReportCardBoxInt: subjects.length,
@@ -248,10 +248,7 @@ const OFFICIAL_SUBJECTS: readonly [string, string, string][] = [
   ['oficial-educacion-fisica', 'Educación Física', 'educacion_fisica'],
 ];
 
-export function officialSubjectsJson(
-  child: DemoChild,
-  period: DemoEvaluationPeriod,
-): Record<string, unknown> {
+export function officialSubjectsJson(child: DemoChild, period: DemoEvaluationPeriod) {
   const seed = child.idUserInt + period.idCampusEvaluationPeriodInt;
   return {
     idUser: child.idUser,

@@ -14,6 +14,8 @@ import {
   type DemoChallenge,
   type DemoEvaluationPeriod,
 } from '../report_card_seed';
+import { classDaysJson, countsByClassJson, periodAttendanceJson } from '../attendance_seed';
+import { scoreByChallengeJson, scoreByPeriodJson } from '../score_detail_seed';
 import type { DemoChild } from '../seed';
 
 const BASE = '/api-relatives/v2';
@@ -86,6 +88,87 @@ export function registerReportCardRoutes(app: FastifyInstance, ctx: DemoContext)
       if (!period) return sendMessage(reply, 404, MESSAGES.evaluationPeriodUnknown);
       if (!period.isPublish) return { idUser: child.idUser, officialSubjectScores: [] };
       return officialSubjectsJson(child, period);
+    },
+  );
+
+  app.get(
+    `${BASE}/class-attendances/user/:idStudent/challenge/:idChallenge/counts-by-classs`,
+    auth,
+    async (request, reply) => {
+      const { idStudent, idChallenge } = request.params as { idStudent: string; idChallenge: string };
+      const child = ownChild(ctx, request, reply, idStudent);
+      if (!child) return reply;
+      const challenge = challengeOf(child, idChallenge);
+      if (!challenge) return sendMessage(reply, 404, MESSAGES.challengeUnknown);
+      return countsByClassJson(child, challenge, ctx.now());
+    },
+  );
+
+  app.get(
+    `${BASE}/class-attendances/campusEvaluationPeriod/:idPeriod/user/:idStudent/average`,
+    auth,
+    async (request, reply) => {
+      const { idPeriod, idStudent } = request.params as { idPeriod: string; idStudent: string };
+      const child = ownChild(ctx, request, reply, idStudent);
+      if (!child) return reply;
+      const period = evaluationPeriodOf(child, idPeriod);
+      if (!period) return sendMessage(reply, 404, MESSAGES.evaluationPeriodUnknown);
+      return periodAttendanceJson(child, period);
+    },
+  );
+
+  app.get(
+    `${BASE}/class-attendances/class/:classId/challenge-pathway/:challengePathway/days`,
+    auth,
+    async (request, reply) => {
+      const { classId, challengePathway } = request.params as { classId: string; challengePathway: string };
+      const { idUserStudent = '' } = request.query as { idUserStudent?: string };
+      const child = ownChild(ctx, request, reply, idUserStudent);
+      if (!child) return reply;
+      const challenges = child.periods.flatMap(({ period }) => challengesOf(child, period));
+      const days = classDaysJson(child, challenges, classId, challengePathway, ctx.now());
+      return days ?? sendMessage(reply, 404, MESSAGES.classUnknown);
+    },
+  );
+
+  app.get(
+    `${BASE}/evaluation/score/user/:studentId/challenge/:challengeId/tesmora-subject/:subjectId/card-box/:cardBoxId`,
+    auth,
+    async (request, reply) => {
+      const params = request.params as {
+        studentId: string;
+        challengeId: string;
+        subjectId: string;
+        cardBoxId: string;
+      };
+      const child = ownChild(ctx, request, reply, params.studentId);
+      if (!child) return reply;
+      const challenge = challengeOf(child, params.challengeId);
+      if (!challenge) return sendMessage(reply, 404, MESSAGES.challengeUnknown);
+      const section = tesmoraSubjectsJson(child, challenge)
+        .reportCardGroup.flatMap((group) => group.sections)
+        .find((candidate) => candidate.idReportCardBox === params.cardBoxId);
+      const line = section?.subjects.find((subject) => subject.idSubject === params.subjectId);
+      if (!section || !line) return sendMessage(reply, 404, MESSAGES.subjectUnknown);
+      return scoreByChallengeJson(child, challenge, line, section.idLanguage);
+    },
+  );
+
+  app.get(
+    `${BASE}/evaluation/score/user/:studentId/campusEvaluationPeriod/:idPeriod/official-subject/:subjectId`,
+    auth,
+    async (request, reply) => {
+      const params = request.params as { studentId: string; idPeriod: string; subjectId: string };
+      const child = ownChild(ctx, request, reply, params.studentId);
+      if (!child) return reply;
+      const period = evaluationPeriodOf(child, params.idPeriod);
+      if (!period) return sendMessage(reply, 404, MESSAGES.evaluationPeriodUnknown);
+      const line = officialSubjectsJson(child, period).officialSubjectScores.find(
+        (subject) => subject.idSubject === params.subjectId,
+      );
+      // The platform answers an official subject it does not know without one.
+      if (!line) return { isPublished: false, officialSubject: null };
+      return scoreByPeriodJson(child, period, { ...line, initials: '' });
     },
   );
 

@@ -13,7 +13,14 @@ import {
 } from '#/ui/check_in/check_in_scope';
 import { generatePushNotificationsBloc } from '#/ui/build_blocs/build_blocs';
 import { loginScreenProviders, recoverPasswordProviders } from '#/ui/login/login_scope';
-import { readChallengesModalArguments, readPeriodsModalArguments } from '#/ui/report_card/report_card_route';
+import {
+  attendanceDetailProviders,
+  readAttendanceDetailArguments,
+  readChallengesModalArguments,
+  readPeriodsModalArguments,
+  readScoreDetailArguments,
+  scoreDetailProviders,
+} from '#/ui/report_card/report_card_route';
 import { SplashScreen } from '#/ui/splash/splash_screen';
 import { splashProviders } from '#/ui/splash/splash_scope';
 import { initSchemeFlag, noArguments } from './route_arguments';
@@ -63,6 +70,14 @@ const ChallengesModal = lazyScreen(() =>
 const PeriodsModal = lazyScreen(() =>
   import('#/ui/report_card/modals/periods_modal').then((m) => m.PeriodsModal),
 );
+const QualificationDetailScreen = lazyScreen(() =>
+  import('#/ui/report_card/qualification_detail/qualification_detail_screen').then(
+    (m) => m.QualificationDetailScreen,
+  ),
+);
+const AttendanceDetailScreen = lazyScreen(() =>
+  import('#/ui/report_card/attendance_detail/attendance_detail_screen').then((m) => m.AttendanceDetailScreen),
+);
 
 /**
  * Every named route of the app. Later screens join as one row each, loaded with `lazyScreen` in a chunk of
@@ -101,6 +116,31 @@ export const appRouteTable = defineRouteTable({
   periods_modal: route(readPeriodsModalArguments, {
     transition: 'modal',
     screen: (args) => <PeriodsModal {...args} />,
+  }),
+  tesmora_subject_evaluation_by_challenge_screen: route(readScoreDetailArguments, {
+    transition: 'slide',
+    providers: scoreDetailProviders,
+    screen: (args) => (
+      <QualificationDetailScreen
+        title={args.title}
+        studentId={args.studentId}
+        challengeId={args.challengeId}
+        tesmoraSubjectId={args.tesmoraSubjectId}
+        cardBoxId={args.cardBoxId}
+        languageId={args.languageId}
+      />
+    ),
+  }),
+  report_card_attendance_detail_screen: route(readAttendanceDetailArguments, {
+    transition: 'slide',
+    providers: attendanceDetailProviders,
+    screen: (args) => (
+      <AttendanceDetailScreen
+        classId={args.classId}
+        challengePathway={args.challengePathway}
+        studentId={args.studentId}
+      />
+    ),
   }),
   knowledge_screen_base: route(noArguments, {
     transition: 'slide',

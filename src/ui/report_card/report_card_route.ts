@@ -1,7 +1,7 @@
 // What the report-card routes read and provide. Kept apart from the screens, and the bloc loaded with
 // its own chunk, so that the route table names them without pulling either into the first screen.
 import type { ReportCardBloc } from '#/blocs/report_card_bloc';
-import { argumentMap, isInstanceOf, isListOf } from '#/main_app/route_arguments';
+import { argumentMap, isInstanceOf, isListOf, isText } from '#/main_app/route_arguments';
 import type { RouteContext } from '#/main_app/route_context';
 import {
   createScopedToken,
@@ -55,3 +55,64 @@ export const readPeriodsModalArguments = argumentMap({
 
 export const createReportCardBlocToken = (name: string): ScopedToken<ReportCardBlocPromise> =>
   createScopedToken<ReportCardBlocPromise>(name);
+
+export const ATTENDANCE_DETAIL_ROUTE = 'report_card_attendance_detail_screen';
+
+/** The bloc of one detail route (score detail, attendance detail), its own and closed with the route. */
+export const detailReportCardBlocToken = createReportCardBlocToken('ReportCardBloc');
+
+export const readAttendanceDetailArguments = argumentMap({
+  classId: isText,
+  challengeId: isText,
+  challengePathway: isText,
+  studentId: isText,
+});
+
+export type AttendanceDetailArguments = ReturnType<typeof readAttendanceDetailArguments>;
+
+/** The counts of the class's challenge load as the route's bloc is made; the screen asks for the days. */
+export function attendanceDetailProviders(
+  args: AttendanceDetailArguments,
+): readonly ScopedProvider<unknown>[] {
+  return [
+    reportCardBlocProvider(detailReportCardBlocToken, (bloc) =>
+      bloc.getAttendancesTesmoraByChallenge({
+        idStudent: args.studentId ?? '',
+        idChallenge: args.challengeId ?? '',
+      }),
+    ),
+  ];
+}
+
+export const readScoreDetailArguments = argumentMap({
+  title: isText,
+  studentId: isText,
+  languageId: isText,
+  challengeId: isText,
+  tesmoraSubjectId: isText,
+  cardBoxId: isText,
+  idCampusEvaluationPeriod: isText,
+  officialSubjectId: isText,
+});
+
+export type ScoreDetailArguments = ReturnType<typeof readScoreDetailArguments>;
+
+/** Without a challenge the official subject of an evaluation period loads; with one (even ""), the platform subject. */
+export function scoreDetailProviders(args: ScoreDetailArguments): readonly ScopedProvider<unknown>[] {
+  return [
+    reportCardBlocProvider(detailReportCardBlocToken, (bloc) =>
+      args.challengeId === undefined
+        ? bloc.getTesmoraSubjectEvaluationByPeriod({
+            studentId: args.studentId ?? '',
+            idCampusEvaluationPeriod: args.idCampusEvaluationPeriod ?? '',
+            officialSubjectId: args.officialSubjectId ?? '',
+          })
+        : bloc.getTesmoraSubjectEvaluationByChallenge({
+            studentId: args.studentId ?? '',
+            challengeId: args.challengeId,
+            tesmoraSubjectId: args.tesmoraSubjectId ?? '',
+            cardBoxId: args.cardBoxId ?? '',
+          }),
+    ),
+  ];
+}

@@ -1,6 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import type { StatusStream } from '#/blocs/status_stream';
+import type { StudentsNotifier } from '#/ui/base/notifiers/students_notifier';
+import { useNotifier } from '#/ui/hooks/use_notifier';
+import type { TabBarNotifier } from '#/ui/report_card/notifiers/tab_bar_notifier';
 import { debugLog } from '#/utils/tm_log';
 
 export interface LoadedStream<T> {
@@ -55,4 +58,65 @@ export function useLoadedStream<T>(
     event: request !== undefined && followed.request === request ? followed.event : undefined,
     generation: followed.generation,
   };
+}
+
+export interface SelectionLoadInputs {
+  readonly tabBarNotifier: TabBarNotifier;
+  readonly studentsNotifier: StudentsNotifier;
+}
+
+/**
+ * The selected challenge or period (`select`) of the section, and the events of `stream` for one
+ * `load` per child, selection and pick. Nothing is asked while nothing is selected.
+ */
+export function useSelectionLoad<S, T>(
+  { tabBarNotifier, studentsNotifier }: SelectionLoadInputs,
+  select: (notifier: TabBarNotifier) => S | null,
+  idOf: (selection: S) => string,
+  stream: Observable<StatusStream<T>>,
+  load: (idStudent: string, id: string) => Promise<void>,
+): { selection: S | null; idStudent: string; event: StatusStream<T> | undefined } {
+  useNotifier(tabBarNotifier);
+  const selection = select(tabBarNotifier);
+  const idStudent = studentsNotifier.studentSelected?.idUser ?? '';
+  const picks = tabBarNotifier.pickCount;
+  const id = selection === null ? undefined : idOf(selection);
+  const request = useMemo(
+    () => (id === undefined ? undefined : { idStudent, id, picks }),
+    [id, idStudent, picks],
+  );
+  const { event } = useLoadedStream(stream, request, () =>
+    request ? load(request.idStudent, request.id) : Promise.resolve(),
+  );
+  return { selection, idStudent, event };
+}
+
+/** `useSelectionLoad` on the selected challenge. */
+export function useChallengeLoad<T>(
+  inputs: SelectionLoadInputs,
+  stream: Observable<StatusStream<T>>,
+  load: (idStudent: string, idChallenge: string) => Promise<void>,
+) {
+  return useSelectionLoad(
+    inputs,
+    (notifier) => notifier.reportCardChallengesObjectCurrent,
+    (challenge) => challenge.idChallenge,
+    stream,
+    load,
+  );
+}
+
+/** `useSelectionLoad` on the selected evaluation period. */
+export function usePeriodLoad<T>(
+  inputs: SelectionLoadInputs,
+  stream: Observable<StatusStream<T>>,
+  load: (idStudent: string, idCampusEvaluationPeriod: string) => Promise<void>,
+) {
+  return useSelectionLoad(
+    inputs,
+    (notifier) => notifier.reportCardPeriodsObjectCurrent,
+    (period) => period.idCampusEvaluationPeriod,
+    stream,
+    load,
+  );
 }

@@ -4,6 +4,8 @@ import { PageNotifier } from '#/ui/report_card/notifiers/page_notifier';
 import { TabBarOption, TabBarSubOption } from '#/ui/report_card/notifiers/tab_bar_notifier';
 import { DotsIndicator } from '#/ui/report_card/widgets/dots_indicator';
 import { ReportCardPager } from '#/ui/report_card/widgets/report_card_pager';
+import { AttendancesOfficialPeriodPage } from './attendances_official_period_page';
+import { AttendancesTesmoraChallengePage } from './attendances_tesmora_challenge_page';
 import { OfficialPage } from './official_page';
 import { TesmoraPage, type ReportCardPageProps } from './tesmora_page';
 import './main_tab_pages.css';
@@ -13,18 +15,13 @@ interface TabPageSet {
   readonly subOptions: readonly [TabBarSubOption, TabBarSubOption];
 }
 
-/** The attendance summaries join the tab page sets as their pages are built. */
-function AttendancePending() {
-  return null;
-}
-
 const PAGE_SETS: Readonly<Record<TabBarOption, TabPageSet>> = {
   [TabBarOption.TESMORA]: {
-    pages: [TesmoraPage, AttendancePending],
+    pages: [TesmoraPage, AttendancesTesmoraChallengePage],
     subOptions: [TabBarSubOption.TESMORA_REPORT_CARD, TabBarSubOption.TESMORA_ATTENDANCES],
   },
   [TabBarOption.OFFICIAL]: {
-    pages: [OfficialPage, AttendancePending],
+    pages: [OfficialPage, AttendancesOfficialPeriodPage],
     subOptions: [TabBarSubOption.OFFICIAL_REPORT_CARD, TabBarSubOption.OFFICIAL_ATTENDANCES],
   },
 };

@@ -1,9 +1,7 @@
-import { useMemo } from 'react';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useRouteContext } from '#/main_app/tm_navigator';
-import { useNotifier } from '#/ui/hooks/use_notifier';
 import { SCORE_DETAIL_ROUTE } from '#/ui/report_card/report_card_route';
-import { useLoadedStream } from '#/ui/report_card/use_loaded_stream';
+import { usePeriodLoad } from '#/ui/report_card/use_loaded_stream';
 import { EvaluationOfficialSubjects } from '#/ui/report_card/widgets/evaluation_official_subjects';
 import { buildEmpty, buildEventState } from '#/ui/report_card/widgets/report_card_views';
 import { debugLog } from '#/utils/tm_log';
@@ -11,25 +9,16 @@ import type { ReportCardPageProps } from './tesmora_page';
 import './report_card_pages.css';
 
 /** The official subject scores of the selected evaluation period, loaded once per child, period and pick. */
-export function OfficialPage({ bloc, tabBarNotifier, studentsNotifier }: ReportCardPageProps) {
+export function OfficialPage(props: ReportCardPageProps) {
+  const { bloc } = props;
   const texts = useTmLocalizations();
   const context = useRouteContext();
-  useNotifier(tabBarNotifier);
-  const period = tabBarNotifier.reportCardPeriodsObjectCurrent;
-  const idStudent = studentsNotifier.studentSelected?.idUser ?? '';
-  const picks = tabBarNotifier.pickCount;
-  const request = useMemo(
-    () =>
-      period ? { idStudent, idCampusEvaluationPeriod: period.idCampusEvaluationPeriod, picks } : undefined,
-    [period, idStudent, picks],
-  );
-  const { event } = useLoadedStream(bloc.officialSubjectsStream, request, () =>
-    request
-      ? bloc.getOfficialSubjects({
-          idStudent: request.idStudent,
-          idCampusEvaluationPeriod: request.idCampusEvaluationPeriod,
-        })
-      : Promise.resolve(),
+  const {
+    selection: period,
+    idStudent,
+    event,
+  } = usePeriodLoad(props, bloc.officialSubjectsStream, (idStudent, id) =>
+    bloc.getOfficialSubjects({ idStudent, idCampusEvaluationPeriod: id }),
   );
   const text = (key: string) => texts.getLocaleMessage(key);
 

@@ -1,12 +1,10 @@
-import { useMemo } from 'react';
 import type { ReportCardBloc } from '#/blocs/report_card_bloc';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useRouteContext } from '#/main_app/tm_navigator';
 import type { StudentsNotifier } from '#/ui/base/notifiers/students_notifier';
-import { useNotifier } from '#/ui/hooks/use_notifier';
 import type { TabBarNotifier } from '#/ui/report_card/notifiers/tab_bar_notifier';
 import { SCORE_DETAIL_ROUTE } from '#/ui/report_card/report_card_route';
-import { useLoadedStream } from '#/ui/report_card/use_loaded_stream';
+import { useChallengeLoad } from '#/ui/report_card/use_loaded_stream';
 import { EvaluationLocalCriteria } from '#/ui/report_card/widgets/evaluation_local_criteria';
 import { EvaluationLocalPathway } from '#/ui/report_card/widgets/evaluation_local_pathway';
 import { EvaluationReportCardGroupSection } from '#/ui/report_card/widgets/evaluation_report_card_group_section';
@@ -21,21 +19,16 @@ export interface ReportCardPageProps {
 }
 
 /** The platform report card of the selected challenge, loaded once per child, challenge and pick. */
-export function TesmoraPage({ bloc, tabBarNotifier, studentsNotifier }: ReportCardPageProps) {
+export function TesmoraPage(props: ReportCardPageProps) {
+  const { bloc } = props;
   const texts = useTmLocalizations();
   const context = useRouteContext();
-  useNotifier(tabBarNotifier);
-  const challenge = tabBarNotifier.reportCardChallengesObjectCurrent;
-  const idStudent = studentsNotifier.studentSelected?.idUser ?? '';
-  const picks = tabBarNotifier.pickCount;
-  const request = useMemo(
-    () => (challenge ? { idStudent, idChallenge: challenge.idChallenge, picks } : undefined),
-    [challenge, idStudent, picks],
-  );
-  const { event } = useLoadedStream(bloc.tesmoraSubjectsStream, request, () =>
-    request
-      ? bloc.getTesmoraSubjects({ idStudent: request.idStudent, idChallenge: request.idChallenge })
-      : Promise.resolve(),
+  const {
+    selection: challenge,
+    idStudent,
+    event,
+  } = useChallengeLoad(props, bloc.tesmoraSubjectsStream, (idStudent, id) =>
+    bloc.getTesmoraSubjects({ idStudent, idChallenge: id }),
   );
   const text = (key: string) => texts.getLocaleMessage(key);
 

@@ -20,7 +20,13 @@ export function ReportCardPager({ pages, index, onIndex }: ReportCardPagerProps)
   const viewportRef = useRef<HTMLDivElement>(null);
   const [drag, setDrag] = useState<number | null>(null);
   const [settling, setSettling] = useState<number | null>(null);
+  const [shownIndex, setShownIndex] = useState(index);
   const last = Math.max(0, count - 1);
+  // A move asked from outside (a dot): the page it leaves stays in sight while the pages slide.
+  if (shownIndex !== index) {
+    setShownIndex(index);
+    setSettling(shownIndex);
+  }
 
   useEffect(() => {
     if (settling === null) return;
@@ -45,6 +51,7 @@ export function ReportCardPager({ pages, index, onIndex }: ReportCardPagerProps)
       target = Math.min(last, Math.max(0, target));
       setDrag(null);
       setSettling(index);
+      setShownIndex(target);
       if (target !== index) onIndex(target);
     },
   });
