@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '#/android_flavors/settings';
 import type { RouteContext, TmNavigator } from '#/main_app/route_context';
 import { RootProviders } from '#/providers/root_providers';
-import { generateMainLoginBloc } from '#/ui/build_blocs/build_blocs';
+import { generateMainLoginBloc } from '#/ui/build_blocs/login_blocs';
 
 const context: RouteContext = { navigator: {} as TmNavigator, settings: { name: 'login_screen' } };
 

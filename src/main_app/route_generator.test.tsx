@@ -1,18 +1,20 @@
 import type { ReactNode } from 'react';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { argumentMap, initSchemeFlag, isText, noArguments } from './route_arguments';
+import { argumentMap, initSchemeFlag, isText, noArguments, wholeValue } from './route_arguments';
 import type { RouteContext } from './route_context';
 import {
   createRouteGenerator,
   defineRouteTable,
   INVALID_ROUTE_NAME,
+  lazyRoute,
   lazyScreen,
   route,
+  type RouteRow,
 } from './route_generator';
 import { activityDetailTransition } from './route_rules';
 import { generateAppRoute } from './route_table';
-import { createScopedToken, scoped } from './scoped_providers';
+import { createScopedToken, RouteScope, RouteScopeProvider, scoped, useScoped } from './scoped_providers';
 
 const context = { navigator: {}, settings: {} } as RouteContext;
 const activityToken = createScopedToken<{ activityId?: string }>('ActivityBloc');
@@ -114,5 +116,63 @@ describe('lazyScreen', () => {
     expect(screen.queryByText('Hola, Ana')).not.toBeInTheDocument();
     loaded(({ name }) => <p>Hola, {name}</p>);
     expect(await screen.findByText('Hola, Ana')).toBeInTheDocument();
+  });
+});
+
+describe('lazyRoute', () => {
+  const nameToken = createScopedToken<{ name: string; disposed: boolean }>('Greeting');
+  function Greeting() {
+    return <p>Hola, {useScoped(nameToken).name}</p>;
+  }
+  const part = {
+    providers: (name: string) => [
+      scoped({
+        token: nameToken,
+        create: () => ({ name, disposed: false }),
+        dispose: (object) => {
+          object.disposed = true;
+        },
+      }),
+    ],
+    screen: () => <Greeting />,
+  };
+
+  function open(row: RouteRow<unknown>) {
+    const page = createRouteGenerator(defineRouteTable({ r: row }))({ name: 'r', arguments: 'Ana' });
+    const scope = new RouteScope(page.providers ?? [], context);
+    const view = render(<RouteScopeProvider scope={scope}>{page.buildPage(context)}</RouteScopeProvider>);
+    return { page, scope, view };
+  }
+
+  it('checks the arguments before anything loads, then draws the screen over the providers of its chunk', async () => {
+    const load = vi.fn(async () => part);
+    const row = lazyRoute(wholeValue(isText), { transition: 'slide', load });
+    expect(() => createRouteGenerator(defineRouteTable({ r: row }))({ name: 'r', arguments: 3 })).toThrow();
+    expect(load).not.toHaveBeenCalled();
+
+    const first = open(row);
+    expect(first.page.transition).toBe('slide');
+    expect(await screen.findByText('Hola, Ana')).toBeInTheDocument();
+    first.view.unmount();
+    first.scope.dispose();
+    open(row);
+    expect(screen.getByText('Hola, Ana')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the chunk again at the next opening after a failed fetch', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(part);
+    const row = lazyRoute(wholeValue(isText), { transition: 'modal', load });
+    await expect(row.preload?.()).rejects.toThrow('offline');
+    await row.preload?.();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('disposes with the route what its chunk provided', async () => {
+    const { scope } = open(lazyRoute(wholeValue(isText), { transition: 'slide', load: async () => part }));
+    await screen.findByText('Hola, Ana');
+    const greeting = scope.read(nameToken);
+    scope.dispose();
+    expect(greeting.disposed).toBe(true);
   });
 });

@@ -1,33 +1,23 @@
-import { mainScreenProviders } from '#/ui/base/main_screen_route';
-import { readStudentsModalArguments, studentsModalProviders } from '#/ui/base/modals/students_modal_route';
-import { knowledgeBaseProviders } from '#/ui/knowledge_base/knowledge_base_route';
+import { readStudentsModalArguments } from '#/ui/base/modals/students_modal_arguments';
 import {
-  checkInScreenProviders,
   readAssociationParamsArgument,
   readChildAssociateArgument,
   readPlacesArgument,
   readSignupStatusArgument,
-  sendEmailModalProviders,
-  studentAssociationProviders,
-  termsAndConditionsProviders,
-} from '#/ui/check_in/check_in_scope';
-import { generatePushNotificationsBloc } from '#/ui/build_blocs/build_blocs';
-import { loginScreenProviders, recoverPasswordProviders } from '#/ui/login/login_scope';
+} from '#/ui/check_in/check_in_route_arguments';
 import {
-  attendanceDetailProviders,
   readAttendanceDetailArguments,
   readChallengesModalArguments,
   readPeriodsModalArguments,
   readScoreDetailArguments,
-  scoreDetailProviders,
-} from '#/ui/report_card/report_card_route';
+} from '#/ui/report_card/report_card_route_arguments';
 import { SplashScreen } from '#/ui/splash/splash_screen';
 import { splashProviders } from '#/ui/splash/splash_scope';
 import { initSchemeFlag, noArguments } from './route_arguments';
 import {
   createRouteGenerator,
   defineRouteTable,
-  lazyScreen,
+  lazyRoute,
   route,
   type RouteGenerator,
 } from './route_generator';
@@ -35,53 +25,20 @@ import {
 /** The route the app starts with. */
 export const INITIAL_ROUTE = 'splash_screen';
 
-const LoginScreen = lazyScreen(() => import('#/ui/login/login_screen').then((m) => m.LoginScreen));
-const RecoverPasswordModal = lazyScreen(() =>
-  import('#/ui/login/recover_password_modal').then((m) => m.RecoverPasswordModal),
-);
-const StudentsModal = lazyScreen(() =>
-  import('#/ui/base/modals/students_modal').then((m) => m.StudentsModal),
-);
-const MainScreen = lazyScreen(() => import('#/ui/base/main_screen').then((m) => m.MainScreen));
-const KnowledgeBaseScreen = lazyScreen(() =>
-  import('#/ui/knowledge_base/knowledge_base_screen').then((m) => m.KnowledgeBaseScreen),
-);
-const CheckInScreen = lazyScreen(() => import('#/ui/check_in/check_in_screen').then((m) => m.CheckInScreen));
-const SendEmailRoutePage = lazyScreen(() =>
-  import('#/ui/check_in/send_email_route_page').then((m) => m.SendEmailRoutePage),
-);
-const TermsAndConditionsModal = lazyScreen(() =>
-  import('#/ui/check_in/terms_and_conditions_modal').then((m) => m.TermsAndConditionsModal),
-);
-const CountriesModal = lazyScreen(() =>
-  import('#/ui/check_in/modals/countries_modal').then((m) => m.CountriesModal),
-);
-const StatesModal = lazyScreen(() => import('#/ui/check_in/modals/states_modal').then((m) => m.StatesModal));
-const CitiesModal = lazyScreen(() => import('#/ui/check_in/modals/cities_modal').then((m) => m.CitiesModal));
-const StudentAssociationScreen = lazyScreen(() =>
-  import('#/ui/check_in/student_association_screen').then((m) => m.StudentAssociationScreen),
-);
-const AssociateChildModal = lazyScreen(() =>
-  import('#/ui/check_in/associate_child_modal').then((m) => m.AssociateChildModal),
-);
-const ChallengesModal = lazyScreen(() =>
-  import('#/ui/report_card/modals/challenges_modal').then((m) => m.ChallengesModal),
-);
-const PeriodsModal = lazyScreen(() =>
-  import('#/ui/report_card/modals/periods_modal').then((m) => m.PeriodsModal),
-);
-const QualificationDetailScreen = lazyScreen(() =>
-  import('#/ui/report_card/qualification_detail/qualification_detail_screen').then(
-    (m) => m.QualificationDetailScreen,
-  ),
-);
-const AttendanceDetailScreen = lazyScreen(() =>
-  import('#/ui/report_card/attendance_detail/attendance_detail_screen').then((m) => m.AttendanceDetailScreen),
-);
-
 /**
- * Every named route of the app. Later screens join as one row each, loaded with `lazyScreen` in a chunk of
- * their own; the start screen is bundled with the entry so that the first frame waits for nothing.
+ * Every named route of the app. The start screen is bundled with the entry so that the first frame waits
+ * for nothing; every other row is a `lazyRoute` whose providers and screen load together, from a chunk
+ * of their own, the first time the route opens. Only the argument reader (checked before the route
+ * exists) and the transition stay here. A new row:
+ *
+ *   my_screen: lazyRoute(readMyArguments, {
+ *     transition: 'slide',
+ *     load: () => import('#/ui/my_feature/my_screen_row').then((m) => m.myScreenRow),
+ *   }),
+ *
+ * where `my_screen_row.tsx` exports a `RoutePart` (`providers` from the feature's `<feature>_route.ts`,
+ * `screen`), and the reader sits in a file that imports only records. Never import a screen, a scope or
+ * a bloc factory here: that would pull it into the first screen's JavaScript.
  */
 export const appRouteTable = defineRouteTable({
   splash_screen: route(noArguments, {
@@ -89,99 +46,96 @@ export const appRouteTable = defineRouteTable({
     providers: splashProviders,
     screen: () => <SplashScreen />,
   }),
-  login_screen: route(initSchemeFlag, {
+  login_screen: lazyRoute(initSchemeFlag, {
     transition: 'fade',
-    providers: () => loginScreenProviders((context) => generatePushNotificationsBloc(context)),
-    screen: (isDeepLink) => <LoginScreen isDeepLink={isDeepLink} />,
+    load: () => import('#/ui/login/login_screen_row').then((m) => m.loginScreenRow),
   }),
-  recover_password_screen: route(noArguments, {
+  recover_password_screen: lazyRoute(noArguments, {
     transition: 'fade',
-    providers: recoverPasswordProviders,
-    screen: () => <RecoverPasswordModal />,
+    load: () => import('#/ui/login/recover_password_row').then((m) => m.recoverPasswordRow),
   }),
-  main_screen: route(noArguments, {
+  main_screen: lazyRoute(noArguments, {
     transition: 'fade',
-    providers: () => mainScreenProviders((context) => generatePushNotificationsBloc(context)),
-    screen: () => <MainScreen />,
+    load: () => import('#/ui/base/main_screen_row').then((m) => m.mainScreenRow),
   }),
-  students_modal: route(readStudentsModalArguments, {
+  students_modal: lazyRoute(readStudentsModalArguments, {
     transition: 'modal',
-    providers: studentsModalProviders,
-    screen: (args) => <StudentsModal {...args} />,
+    load: () => import('#/ui/base/modals/students_modal_row').then((m) => m.studentsModalRow),
   }),
-  challenges_modal: route(readChallengesModalArguments, {
+  challenges_modal: lazyRoute(readChallengesModalArguments, {
     transition: 'modal',
-    screen: (args) => <ChallengesModal {...args} />,
+    load: () =>
+      import('#/ui/report_card/modals/challenges_modal').then(({ ChallengesModal }) => ({
+        screen: (args) => <ChallengesModal {...args} />,
+      })),
   }),
-  periods_modal: route(readPeriodsModalArguments, {
+  periods_modal: lazyRoute(readPeriodsModalArguments, {
     transition: 'modal',
-    screen: (args) => <PeriodsModal {...args} />,
+    load: () =>
+      import('#/ui/report_card/modals/periods_modal').then(({ PeriodsModal }) => ({
+        screen: (args) => <PeriodsModal {...args} />,
+      })),
   }),
-  tesmora_subject_evaluation_by_challenge_screen: route(readScoreDetailArguments, {
+  tesmora_subject_evaluation_by_challenge_screen: lazyRoute(readScoreDetailArguments, {
     transition: 'slide',
-    providers: scoreDetailProviders,
-    screen: (args) => (
-      <QualificationDetailScreen
-        title={args.title}
-        studentId={args.studentId}
-        challengeId={args.challengeId}
-        tesmoraSubjectId={args.tesmoraSubjectId}
-        cardBoxId={args.cardBoxId}
-        languageId={args.languageId}
-      />
-    ),
+    load: () =>
+      import('#/ui/report_card/qualification_detail/qualification_detail_row').then(
+        (m) => m.qualificationDetailRow,
+      ),
   }),
-  report_card_attendance_detail_screen: route(readAttendanceDetailArguments, {
+  report_card_attendance_detail_screen: lazyRoute(readAttendanceDetailArguments, {
     transition: 'slide',
-    providers: attendanceDetailProviders,
-    screen: (args) => (
-      <AttendanceDetailScreen
-        classId={args.classId}
-        challengePathway={args.challengePathway}
-        studentId={args.studentId}
-      />
-    ),
+    load: () =>
+      import('#/ui/report_card/attendance_detail/attendance_detail_row').then((m) => m.attendanceDetailRow),
   }),
-  knowledge_screen_base: route(noArguments, {
+  knowledge_screen_base: lazyRoute(noArguments, {
     transition: 'slide',
-    providers: knowledgeBaseProviders,
-    screen: () => <KnowledgeBaseScreen />,
+    load: () => import('#/ui/knowledge_base/knowledge_base_row').then((m) => m.knowledgeBaseRow),
   }),
-  check_in_screen: route(readSignupStatusArgument, {
+  check_in_screen: lazyRoute(readSignupStatusArgument, {
     transition: 'slide',
-    providers: checkInScreenProviders,
-    screen: (signupStatusObject) => <CheckInScreen signupStatusObject={signupStatusObject} />,
+    load: () => import('#/ui/check_in/check_in_screen_row').then((m) => m.checkInScreenRow),
   }),
-  send_email_modal: route(noArguments, {
+  send_email_modal: lazyRoute(noArguments, {
     transition: 'modal',
-    providers: sendEmailModalProviders,
-    screen: () => <SendEmailRoutePage />,
+    load: () => import('#/ui/check_in/send_email_row').then((m) => m.sendEmailRow),
   }),
-  terms_and_conditions_modal: route(noArguments, {
+  terms_and_conditions_modal: lazyRoute(noArguments, {
     transition: 'modal',
-    providers: termsAndConditionsProviders,
-    screen: () => <TermsAndConditionsModal />,
+    load: () => import('#/ui/check_in/terms_and_conditions_row').then((m) => m.termsAndConditionsRow),
   }),
-  countries_modal: route(readPlacesArgument, {
+  // Rows without providers load the screen alone.
+  countries_modal: lazyRoute(readPlacesArgument, {
     transition: 'modal',
-    screen: (items) => <CountriesModal items={items} />,
+    load: () =>
+      import('#/ui/check_in/modals/countries_modal').then(({ CountriesModal }) => ({
+        screen: (items) => <CountriesModal items={items} />,
+      })),
   }),
-  states_modal: route(readPlacesArgument, {
+  states_modal: lazyRoute(readPlacesArgument, {
     transition: 'modal',
-    screen: (items) => <StatesModal items={items} />,
+    load: () =>
+      import('#/ui/check_in/modals/states_modal').then(({ StatesModal }) => ({
+        screen: (items) => <StatesModal items={items} />,
+      })),
   }),
-  cities_modal: route(readPlacesArgument, {
+  cities_modal: lazyRoute(readPlacesArgument, {
     transition: 'modal',
-    screen: (items) => <CitiesModal items={items} />,
+    load: () =>
+      import('#/ui/check_in/modals/cities_modal').then(({ CitiesModal }) => ({
+        screen: (items) => <CitiesModal items={items} />,
+      })),
   }),
-  student_association_screen: route(readAssociationParamsArgument, {
+  student_association_screen: lazyRoute(readAssociationParamsArgument, {
     transition: 'fade',
-    providers: studentAssociationProviders,
-    screen: (params) => <StudentAssociationScreen params={params} />,
+    load: () => import('#/ui/check_in/student_association_row').then((m) => m.studentAssociationRow),
   }),
-  associate_child_modal: route(readChildAssociateArgument, {
+  associate_child_modal: lazyRoute(readChildAssociateArgument, {
     transition: 'modal',
-    screen: (answer) => <AssociateChildModal childAssociateResponseObject={answer} />,
+    load: () =>
+      import('#/ui/check_in/associate_child_modal').then(({ AssociateChildModal }) => ({
+        screen: (answer) => <AssociateChildModal childAssociateResponseObject={answer} />,
+      })),
   }),
 });
 

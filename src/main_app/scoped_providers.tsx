@@ -52,6 +52,16 @@ export class RouteScope {
     return this.disposed;
   }
 
+  /**
+   * Adds the providers that a route's own chunk brings once it has loaded. A token the scope already
+   * provides keeps its provider, so that a second render of the page changes nothing.
+   */
+  supply(providers: readonly ScopedProvider<unknown>[]): void {
+    for (const provider of providers) {
+      if (!this.providers.has(provider.token)) this.providers.set(provider.token, provider);
+    }
+  }
+
   read<T>(token: ScopedToken<T>): T {
     if (this.created.has(token)) return this.created.get(token) as T;
     const provider = this.providers.get(token);
@@ -86,9 +96,14 @@ export function RouteScopeProvider({ scope, children }: { scope: RouteScope; chi
   return <RouteScopeContext value={scope}>{children}</RouteScopeContext>;
 }
 
+/** The scope of the route the caller is drawn in. */
+export function useRouteScope(what = 'The route scope'): RouteScope {
+  const scope = useContext(RouteScopeContext);
+  if (!scope) throw new Error(`${what} is read outside a route`);
+  return scope;
+}
+
 /** The route's object for `token`, made (and started) on this first read. */
 export function useScoped<T>(token: ScopedToken<T>): T {
-  const scope = useContext(RouteScopeContext);
-  if (!scope) throw new Error(`${token.name} is read outside a route`);
-  return scope.read(token);
+  return useRouteScope(token.name).read(token);
 }

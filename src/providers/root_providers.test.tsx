@@ -9,8 +9,8 @@ import {
   RootProvidersScope,
   rootProviders,
   useAppConfig,
-  useGeneralNotifier,
 } from './root_providers';
+import { useGeneralNotifier } from '#/ui/hooks/use_general_notifier';
 
 const config = buildAppConfig({
   VITE_TESMORA_URL_DEP: 'http://api.test',

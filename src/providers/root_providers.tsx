@@ -1,6 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { buildAppConfig, type AppConfig } from '#/android_flavors/settings';
-import { useNotifier } from '#/ui/hooks/use_notifier';
 import { GeneralNotifier } from './general_students_notifier';
 import { HttpClientProvider } from './http_client_provider';
 
@@ -93,9 +92,4 @@ export function useAppConfig(): AppConfig {
 
 export function useHttpClientProvider(): HttpClientProvider {
   return useRootProviders().httpClientProvider;
-}
-
-/** The children list, redrawing the caller when it notifies. */
-export function useGeneralNotifier(): GeneralNotifier {
-  return useNotifier(useRootProviders().generalNotifier);
 }

@@ -1,6 +1,6 @@
 import type { AppConfig } from '#/android_flavors/settings';
 import type { RouteContext } from '#/main_app/route_context';
-import type { PushNotificationObject } from '#/models/notifications/push_notification_object';
+import { PushNotificationObject } from '#/models/notifications/push_notification_object';
 import { NotificationDataObject } from '#/models/notifications/response_objects/notification_response_object';
 import { debugLog } from '#/utils/tm_log';
 
@@ -12,12 +12,6 @@ export const RUBRIC_DETAIL_ROUTE = 'rubric_detail_screen';
 export const ATTENDANCE_DETAIL_ROUTE = 'report_card_attendance_detail_screen';
 export const JOURNEY_DETAIL_ROUTE = 'journey_detail_screen';
 
-const OPEN_ACTIONS: ReadonlySet<unknown> = new Set([
-  'OPEN',
-  'OPENDELIVERABLECOMMENT',
-  'OPENEVIDENCECOMMENT',
-  'OPENDELIVERABLE',
-]);
 const OPEN_DELIVERABLE = 'OPENDELIVERABLE';
 
 // A scheme ("https:", "data:") or a protocol-relative start ("//host", "\\host"): an address of its own.
@@ -50,7 +44,7 @@ export class PushNotificationUtils {
 
   /** True exactly for the four open actions. */
   static isOpen(action: unknown): boolean {
-    return OPEN_ACTIONS.has(action);
+    return PushNotificationObject.isOpenAction(action);
   }
 
   /**

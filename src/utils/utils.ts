@@ -1,13 +1,12 @@
 import type { TmLocalizations } from '#/localization/tm_localizations';
+import type { DeviceType, DeviceTypeV2 } from '#/models/device_type';
 import { SideMenuModel, SideMenuOptions } from '#/models/side_menu_model';
 import { device, type ScreenSize } from '#/platform/device';
-import {
-  MESSAGE_BAR_DURATION_MS,
-  messageBarController,
-} from '#/ui/widgets/message_bar/message_bar_controller';
-import { MessageBarMode } from '#/ui/widgets/message_bar/message_bar_mode';
+import { MESSAGE_BAR_DURATION_MS, messageBarController } from '#/utils/message_bar/message_bar_controller';
+import { MessageBarMode } from '#/utils/message_bar/message_bar_mode';
 
 export { MessageBarMode };
+export type { DeviceType, DeviceTypeV2 };
 
 export interface MessageBarOptions {
   /** Milliseconds the banner stays; 3 seconds when not given. */
@@ -15,9 +14,6 @@ export interface MessageBarOptions {
   /** ERROR when not given. */
   readonly mode?: MessageBarMode;
 }
-
-export type DeviceType = 'TABLET' | 'IPHONE' | 'SMARTPHONE';
-export type DeviceTypeV2 = 'ANDROID' | 'IPAD' | 'IPHONE';
 
 /** The shorter side of a tablet's screen is wider than this, in logical pixels. */
 const TABLET_MIN_SHORTEST_SIDE = 600;

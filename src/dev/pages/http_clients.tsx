@@ -4,7 +4,7 @@ import { HttpClientsBloc } from '#/dev/pages/http_clients_bloc';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useRouteContext } from '#/main_app/tm_navigator';
 import { useRootProviders } from '#/providers/root_providers';
-import { buildLoginRepository } from '#/ui/build_blocs/build_blocs';
+import { buildLoginRepository } from '#/ui/build_blocs/login_blocs';
 import { useSubject } from '#/ui/hooks/use_subject';
 import { DevCredentialsFields } from '#/dev/dev_credentials_fields';
 

@@ -5,7 +5,8 @@ import { OauthRequestObject } from '#/models/login/request_objects/oauth_request
 import { UserRequestObject } from '#/models/login/request_objects/user_request_object';
 import { StudentObject } from '#/models/students/response_objects/student_object';
 import { useRootProviders } from '#/providers/root_providers';
-import { buildLoginRepository, generateStudentBloc } from '#/ui/build_blocs/build_blocs';
+import { buildLoginRepository } from '#/ui/build_blocs/login_blocs';
+import { generateStudentBloc } from '#/ui/build_blocs/students_blocs';
 import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { UserUtils } from '#/utils/user_utils';
 import { DevCredentialsFields } from '#/dev/dev_credentials_fields';

@@ -8,7 +8,7 @@ import { browserNotificationTray } from '#/platform/local_notifications';
 import type { PushForm } from '#/platform/push';
 import { injectPush, type PushDelivery } from '#/platform/push_dev_hook';
 import { useAppConfig, useRootProviders } from '#/providers/root_providers';
-import { generatePushNotificationsBloc } from '#/ui/build_blocs/build_blocs';
+import { generatePushNotificationsBloc } from '#/ui/build_blocs/push_blocs';
 import { PushNotificationUtils } from '#/utils/push_notifications_utils';
 import { TmMethodChannels } from '#/utils/tm_method_channels';
 

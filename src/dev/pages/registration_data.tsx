@@ -6,7 +6,7 @@ import { useRouteContext } from '#/main_app/tm_navigator';
 import { AssociateChildRequestObject } from '#/models/check_in/request_objects/associate_child_request_object';
 import { RegisterUserRequestObject } from '#/models/check_in/request_objects/register_user_request_object';
 import { useRootProviders } from '#/providers/root_providers';
-import { generateCheckInBloc } from '#/ui/build_blocs/build_blocs';
+import { generateCheckInBloc } from '#/ui/build_blocs/check_in_blocs';
 import { useSubject } from '#/ui/hooks/use_subject';
 import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { isValidSignupCode } from '#/utils/signup_code_utils';

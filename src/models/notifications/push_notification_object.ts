@@ -1,8 +1,15 @@
 import type { PushMethod } from '#/models/notifications/push_method';
 import { asJsonMap, readBool, readText, type JsonMap } from '#/models/login/json_fields';
 import { NotificationDataObject } from '#/models/notifications/response_objects/notification_response_object';
-import { PushNotificationUtils } from '#/utils/push_notifications_utils';
 import { debugLog } from '#/utils/tm_log';
+
+/** The actions with which a tapped push leads to a screen. */
+const OPEN_ACTIONS: ReadonlySet<unknown> = new Set([
+  'OPEN',
+  'OPENDELIVERABLECOMMENT',
+  'OPENEVIDENCECOMMENT',
+  'OPENDELIVERABLE',
+]);
 
 export interface PushNotificationFields {
   readonly title?: string;
@@ -35,6 +42,11 @@ export class PushNotificationObject {
     this.module = fields.module ?? '';
     this.seen = fields.seen ?? 0;
     this.notificationDataObject = fields.notificationDataObject ?? null;
+  }
+
+  /** True exactly for the four open actions. */
+  static isOpenAction(action: unknown): boolean {
+    return OPEN_ACTIONS.has(action);
   }
 
   /**
@@ -90,7 +102,7 @@ export class PushNotificationObject {
       seen,
       // Only an open action leads anywhere, so only then is the data worth reading.
       notificationDataObject:
-        PushNotificationUtils.isOpen(action) && data !== undefined && data !== null ? readData(data) : null,
+        P.isOpenAction(action) && data !== undefined && data !== null ? readData(data) : null,
     });
   }
 }

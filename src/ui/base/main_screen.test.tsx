@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { setAwsS3Plugin, type AwsS3Plugin, type IosPushCall } from '#/platform/aws_s3_plugin';
 import { device, setDeviceFacility } from '#/platform/device';
-import { MessageBarMode } from '#/ui/widgets/message_bar/message_bar_mode';
+import { MessageBarMode } from '#/utils/message_bar/message_bar_mode';
 import {
   CHILDREN_PATH,
   groupPath,

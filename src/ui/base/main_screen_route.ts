@@ -5,20 +5,19 @@ import type { CheckInBloc } from '#/blocs/check_in_bloc';
 import type { DashboardBloc } from '#/blocs/dashboard_bloc';
 import type { LoginBloc } from '#/blocs/login_bloc';
 import type { DeviceBloc } from '#/blocs/device_bloc';
+import type { ReportCardBloc } from '#/blocs/report_card_bloc';
 import type { StatusStream } from '#/blocs/status_stream';
 import type { StudentBloc } from '#/blocs/students_bloc';
 import { createScopedToken, scoped, type ScopedProvider } from '#/main_app/scoped_providers';
 import type { UserResponseObject } from '#/models/login/response_objects/user_response_object';
 import { rootProviders } from '#/providers/root_providers';
-import {
-  generateCheckInBloc,
-  generateDashboardBloc,
-  generateDeviceBloc,
-  generateLoginBloc,
-  generatePushNotificationsBloc,
-  generateStudentBloc,
-} from '#/ui/build_blocs/build_blocs';
-import { createReportCardBlocToken, reportCardBlocProvider } from '#/ui/report_card/report_card_route';
+import { generateCheckInBloc } from '#/ui/build_blocs/check_in_blocs';
+import { generateDashboardBloc } from '#/ui/build_blocs/web_view_blocs';
+import { generateDeviceBloc } from '#/ui/build_blocs/device_blocs';
+import { generateLoginBloc } from '#/ui/build_blocs/login_blocs';
+import { generatePushNotificationsBloc } from '#/ui/build_blocs/push_blocs';
+import { generateStudentBloc } from '#/ui/build_blocs/students_blocs';
+import { generateReportCardBloc } from '#/ui/build_blocs/report_card_blocs';
 import { StudentsNotifier } from './notifiers/students_notifier';
 
 /** A received push as the main screen reads it: the banner shows its title. */
@@ -43,7 +42,7 @@ export const mainPushNotificationsBlocToken =
   createScopedToken<MainScreenPushSource>('PushNotificationsBloc');
 export const mainCheckInBlocToken = createScopedToken<CheckInBloc>('CheckInBloc');
 export const mainDeviceBlocToken = createScopedToken<DeviceBloc>('DeviceBloc');
-export const mainReportCardBlocToken = createReportCardBlocToken('ReportCardBloc');
+export const mainReportCardBlocToken = createScopedToken<ReportCardBloc>('ReportCardBloc');
 
 // The user subject of the sign-in bloc replays nothing, and the route loads the relative as the bloc is
 // made, possibly before the header has subscribed: each bloc's events are kept here from that moment.
@@ -93,7 +92,11 @@ export function mainScreenProviders(
       },
       dispose: (bloc) => bloc.dispose(),
     }),
-    reportCardBlocProvider(mainReportCardBlocToken),
+    scoped({
+      token: mainReportCardBlocToken,
+      create: (routeContext) => generateReportCardBloc(routeContext),
+      dispose: (bloc) => bloc.dispose(),
+    }),
     scoped({
       token: mainStudentBlocToken,
       create: (routeContext) => generateStudentBloc(routeContext),

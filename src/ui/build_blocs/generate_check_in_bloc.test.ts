@@ -3,7 +3,7 @@ import { buildAppConfig } from '#/android_flavors/settings';
 import type { RouteContext, TmNavigator } from '#/main_app/route_context';
 import { HttpClientProvider } from '#/providers/http_client_provider';
 import { RootProviders } from '#/providers/root_providers';
-import { generateCheckInBloc } from '#/ui/build_blocs/build_blocs';
+import { generateCheckInBloc } from '#/ui/build_blocs/check_in_blocs';
 
 const context: RouteContext = { navigator: {} as TmNavigator, settings: { name: 'check_in_screen' } };
 

@@ -1,19 +1,13 @@
-// What the registration and association routes read and provide. Kept apart from the screens so that
-// the route table can name them without pulling the screens' chunks into the entry.
+// What the registration and association routes provide; their screens read the tokens from here.
 import type { CheckInBloc } from '#/blocs/check_in_bloc';
-import { isInstanceOf, isListOf, wholeValue } from '#/main_app/route_arguments';
 import {
   createScopedToken,
   scoped,
   type ScopedProvider,
   type ScopedToken,
 } from '#/main_app/scoped_providers';
-import { AssociationParamsObject } from '#/models/check_in/association_params_object';
 import { RegisterUserRequestObject } from '#/models/check_in/request_objects/register_user_request_object';
-import { ChildAssociateResponseObject } from '#/models/check_in/response_objects/child_associate_response_object';
-import { CountryDataResponseObject } from '#/models/check_in/response_objects/country_data_response_object';
-import { SignupStatusObject } from '#/models/check_in/response_objects/signup_status_object';
-import { generateCheckInBloc } from '#/ui/build_blocs/build_blocs';
+import { generateCheckInBloc } from '#/ui/build_blocs/check_in_blocs';
 import { AssociateNotifier } from './notifiers/associate_notifier';
 import { AvatarNotifier } from './notifiers/avatar_notifier';
 import { CheckInNotifier } from './notifiers/check_in_notifier';
@@ -25,11 +19,6 @@ export const checkInNotifierToken = createScopedToken<CheckInNotifier>('CheckInN
 export const checkInPageNotifierToken = createScopedToken<CheckInPageNotifier>('CheckInPageNotifier');
 export const avatarNotifierToken = createScopedToken<AvatarNotifier>('AvatarNotifier');
 export const associateNotifierToken = createScopedToken<AssociateNotifier>('AssociateNotifier');
-
-export const readSignupStatusArgument = wholeValue(isInstanceOf(SignupStatusObject));
-export const readPlacesArgument = wholeValue(isListOf(isInstanceOf(CountryDataResponseObject)));
-export const readAssociationParamsArgument = wholeValue(isInstanceOf(AssociationParamsObject));
-export const readChildAssociateArgument = wholeValue(isInstanceOf(ChildAssociateResponseObject));
 
 function checkInBlocProvider(start?: (bloc: CheckInBloc) => unknown): ScopedProvider<unknown> {
   return scoped({

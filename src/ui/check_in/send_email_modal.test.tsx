@@ -6,7 +6,7 @@ import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { noArguments } from '#/main_app/route_arguments';
 import { route } from '#/main_app/route_generator';
 import { useRouteContext } from '#/main_app/tm_navigator';
-import { MessageBarMode } from '#/ui/widgets/message_bar/message_bar_mode';
+import { MessageBarMode } from '#/utils/message_bar/message_bar_mode';
 import { openCheckInDialog } from './send_email_modal';
 import {
   REGISTER_APP_URL,

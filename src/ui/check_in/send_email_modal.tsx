@@ -4,7 +4,7 @@ import type { TmLocalizations } from '#/localization/tm_localizations';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { RouteContext } from '#/main_app/route_context';
 import { useRouteContext } from '#/main_app/tm_navigator';
-import { generateCheckInBloc } from '#/ui/build_blocs/build_blocs';
+import { generateCheckInBloc } from '#/ui/build_blocs/check_in_blocs';
 import { useSubject } from '#/ui/hooks/use_subject';
 import { LoginInput } from '#/ui/login/widgets/login_input';
 import { BRAND_COLOR } from '#/ui/theme';

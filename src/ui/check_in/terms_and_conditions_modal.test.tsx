@@ -13,7 +13,7 @@ import {
   type DeviceFacility,
   type PlatformName,
 } from '#/platform/device';
-import { MessageBarMode } from '#/ui/widgets/message_bar/message_bar_mode';
+import { MessageBarMode } from '#/utils/message_bar/message_bar_mode';
 import { setPrivacyNoticeLoader } from './terms_and_conditions_modal';
 import {
   renderCheckInApp,

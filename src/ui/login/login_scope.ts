@@ -3,7 +3,7 @@
 import type { MainLoginBloc } from '#/blocs/main_login_bloc';
 import type { RouteContext } from '#/main_app/route_context';
 import { createScopedToken, scoped, type ScopedProvider } from '#/main_app/scoped_providers';
-import { generateMainLoginBloc } from '#/ui/build_blocs/build_blocs';
+import { generateMainLoginBloc } from '#/ui/build_blocs/login_blocs';
 
 /** What the sign-in screen needs of its push bloc: the device's unregistration at sign-out. */
 export interface LoginPushSource {

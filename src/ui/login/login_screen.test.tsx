@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initSchemeFlag } from '#/main_app/route_arguments';
-import { route, type RouteRow } from '#/main_app/route_generator';
+import { preloadRoutes, route, type RouteRow } from '#/main_app/route_generator';
 import { appRouteTable } from '#/main_app/route_table';
 import { AssociationParamsObject } from '#/models/check_in/association_params_object';
 import { UserResponseObject } from '#/models/login/response_objects/user_response_object';
@@ -20,6 +20,9 @@ import {
   type OpenedRoute,
   type SignInEnvironment,
 } from './testing/sign_in_test_app';
+
+// The app's route chunks load before this file's first test, so that no first opening waits on the module loader.
+beforeAll(() => preloadRoutes(appRouteTable));
 
 const SOFIA = child('alu-sofia', 'Sofía Ramírez', true, [24]);
 const DIEGO = child('alu-diego', 'Diego Ramírez', false, [23, 24]);

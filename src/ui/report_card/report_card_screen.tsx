@@ -1,4 +1,4 @@
-import { use, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { ReportCardBloc } from '#/blocs/report_card_bloc';
 import { Status } from '#/blocs/status_stream';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
@@ -105,7 +105,7 @@ function ReportCardContent({
 export function ReportCardScreen() {
   const texts = useTmLocalizations();
   const deviceBloc = useScoped(mainDeviceBlocToken);
-  const bloc = use(useScoped(mainReportCardBlocToken));
+  const bloc = useScoped(mainReportCardBlocToken);
   const studentsNotifier = useScoped(mainStudentsNotifierToken);
   const tabBarNotifier = useOwnedNotifier(() => new TabBarNotifier());
   const permission = useSubject(deviceBloc.permissionReportCardStream);

@@ -3,7 +3,8 @@
 import type { DeviceBloc } from '#/blocs/device_bloc';
 import type { StudentBloc } from '#/blocs/students_bloc';
 import { createScopedToken, scoped, type ScopedProvider } from '#/main_app/scoped_providers';
-import { generateDeviceBloc, generateStudentBloc } from '#/ui/build_blocs/build_blocs';
+import { generateDeviceBloc } from '#/ui/build_blocs/device_blocs';
+import { generateStudentBloc } from '#/ui/build_blocs/students_blocs';
 
 export const splashDeviceBlocToken = createScopedToken<DeviceBloc>('DeviceBloc');
 export const splashStudentBlocToken = createScopedToken<StudentBloc>('StudentBloc');

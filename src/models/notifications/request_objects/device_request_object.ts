@@ -1,4 +1,4 @@
-import type { DeviceTypeV2 } from '#/utils/utils';
+import type { DeviceTypeV2 } from '#/models/device_type';
 
 /** The body of the device registration and unregistration: the push token and the device kind. */
 export class DeviceRequestObject {

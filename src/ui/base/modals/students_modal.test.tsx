@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StudentObject, StudentPeriodObject } from '#/models/students/response_objects/student_object';
 import { setDeviceFacility, type DeviceFacility } from '#/platform/device';
-import { messageBarController } from '#/ui/widgets/message_bar/message_bar_controller';
+import { messageBarController } from '#/utils/message_bar/message_bar_controller';
 import { MARIANA } from '../../../../demo-api/testing';
 import type { StudentsModalResult } from './students_modal_route';
 import {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageBarMode } from '#/ui/widgets/message_bar/message_bar_mode';
+import { MessageBarMode } from '#/utils/message_bar/message_bar_mode';
 import { TmAlertDialog } from '#/ui/widgets/tm_alert_dialog';
 import { MESSAGES } from '../../../../demo-api/messages';
 import { MARIANA } from '../../../../demo-api/testing';

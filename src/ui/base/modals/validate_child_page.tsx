@@ -6,7 +6,7 @@ import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useRouteContext } from '#/main_app/tm_navigator';
 import { ValidChildRequestObject } from '#/models/students/request_objects/valid_child_request_object';
 import { useAppConfig, useRootProviders } from '#/providers/root_providers';
-import { generateStudentBloc } from '#/ui/build_blocs/build_blocs';
+import { generateStudentBloc } from '#/ui/build_blocs/students_blocs';
 import { useNotifier } from '#/ui/hooks/use_notifier';
 import { useSubject } from '#/ui/hooks/use_subject';
 import { BRAND_COLOR } from '#/ui/theme';

@@ -11,8 +11,9 @@ import { LoginLocalDataSource } from '#/data_sources/local_data_source/login_loc
 import { StudentsLocalDataSource } from '#/data_sources/local_data_source/students_local_data_source';
 import { NavigatorController } from '#/main_app/navigator_controller';
 import { noArguments } from '#/main_app/route_arguments';
-import { createRouteGenerator, defineRouteTable, route } from '#/main_app/route_generator';
-import { generateAppRoute } from '#/main_app/route_table';
+import { beforeAll } from 'vitest';
+import { createRouteGenerator, defineRouteTable, preloadRoutes, route } from '#/main_app/route_generator';
+import { appRouteTable, generateAppRoute } from '#/main_app/route_table';
 import { TmNavigatorView } from '#/main_app/tm_navigator';
 import { UserResponseObject } from '#/models/login/response_objects/user_response_object';
 import { StudentObject } from '#/models/students/response_objects/student_object';
@@ -27,10 +28,13 @@ import { HttpClientProvider } from '#/providers/http_client_provider';
 import { installRootProviders, RootProviders } from '#/providers/root_providers';
 import { MainScreen } from '#/ui/base/main_screen';
 import { mainScreenProviders, type MainScreenPush } from '#/ui/base/main_screen_route';
-import { messageBarController } from '#/ui/widgets/message_bar/message_bar_controller';
+import { messageBarController } from '#/utils/message_bar/message_bar_controller';
 import { MessageBarHost } from '#/ui/widgets/message_bar/message_bar_host';
-import type { MessageBarMode } from '#/ui/widgets/message_bar/message_bar_mode';
+import type { MessageBarMode } from '#/utils/message_bar/message_bar_mode';
 import { SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
+
+// The app's route chunks load before this file's first test, so that no first opening waits on the module loader.
+beforeAll(() => preloadRoutes(appRouteTable));
 
 export const RELATIVE_ID = 'rel-mariana';
 export const TEST_API_KEY = 'harness-api-key';

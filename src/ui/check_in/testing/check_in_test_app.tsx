@@ -4,7 +4,14 @@ import { render, type RenderResult } from '@testing-library/react';
 import { buildAppConfig } from '#/android_flavors/settings';
 import type { ScriptedApiServer } from '#/data_sources/net_data_source/testing/scripted_api_server';
 import { NavigatorController } from '#/main_app/navigator_controller';
-import { createRouteGenerator, defineRouteTable, route, type RouteRow } from '#/main_app/route_generator';
+import { beforeAll } from 'vitest';
+import {
+  createRouteGenerator,
+  defineRouteTable,
+  preloadRoutes,
+  route,
+  type RouteRow,
+} from '#/main_app/route_generator';
 import { appRouteTable } from '#/main_app/route_table';
 import { TmNavigatorView } from '#/main_app/tm_navigator';
 import { setNetworkStatus } from '#/platform/network';
@@ -12,10 +19,13 @@ import { createMemoryPreferences, setPreferencesStore } from '#/platform/prefere
 import { createMemorySecureStorage, setSecureStorage } from '#/platform/secure_storage';
 import { installRootProviders, RootProviders } from '#/providers/root_providers';
 import { MessageBarHost } from '#/ui/widgets/message_bar/message_bar_host';
-import { messageBarController } from '#/ui/widgets/message_bar/message_bar_controller';
-import type { MessageBarMode } from '#/ui/widgets/message_bar/message_bar_mode';
+import { messageBarController } from '#/utils/message_bar/message_bar_controller';
+import type { MessageBarMode } from '#/utils/message_bar/message_bar_mode';
 import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { startScriptedApiServer } from '#/data_sources/net_data_source/testing/scripted_api_server';
+
+// The app's route chunks load before this file's first test, so that no first opening waits on the module loader.
+beforeAll(() => preloadRoutes(appRouteTable));
 
 export const SIGNUP_CODE = 'K7Q2M9';
 export const REGISTER_APP_URL = 'https://registro.parvelo.example/alta?signUpCode={signUpCode}';

@@ -1,4 +1,4 @@
-import { use, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { ReportCardBloc } from '#/blocs/report_card_bloc';
 import { Status } from '#/blocs/status_stream';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
@@ -129,7 +129,7 @@ export function AttendanceDetailScreen({
 }: AttendanceDetailScreenProps) {
   const texts = useTmLocalizations();
   const context = useRouteContext();
-  const bloc = use(useScoped(detailReportCardBlocToken));
+  const bloc = useScoped(detailReportCardBlocToken);
   const titleList = useMemo(() => AttendanceTypeUtil.getList(bloc.tmLocalizations), [bloc]);
   const counts = useSubject(bloc.attendanceTesmoraChallengeStream);
 

@@ -1,7 +1,7 @@
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useRouteContext } from '#/main_app/tm_navigator';
 import type { AttendanceClass } from '#/models/report_card/response_objects/attendance_response_objects';
-import { ATTENDANCE_DETAIL_ROUTE } from '#/ui/report_card/report_card_route';
+import { ATTENDANCE_DETAIL_ROUTE } from '#/ui/report_card/report_card_route_arguments';
 import { useChallengeLoad } from '#/ui/report_card/use_loaded_stream';
 import { AttendanceIcon, classColor } from '#/ui/report_card/widgets/attendance_views';
 import { ReportCardCard } from '#/ui/report_card/widgets/report_card_card';

@@ -1,6 +1,6 @@
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useRouteContext } from '#/main_app/tm_navigator';
-import { SCORE_DETAIL_ROUTE } from '#/ui/report_card/report_card_route';
+import { SCORE_DETAIL_ROUTE } from '#/ui/report_card/report_card_route_arguments';
 import { usePeriodLoad } from '#/ui/report_card/use_loaded_stream';
 import { EvaluationOfficialSubjects } from '#/ui/report_card/widgets/evaluation_official_subjects';
 import { buildEmpty, buildEventState } from '#/ui/report_card/widgets/report_card_views';

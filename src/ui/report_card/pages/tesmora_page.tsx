@@ -3,7 +3,7 @@ import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useRouteContext } from '#/main_app/tm_navigator';
 import type { StudentsNotifier } from '#/ui/base/notifiers/students_notifier';
 import type { TabBarNotifier } from '#/ui/report_card/notifiers/tab_bar_notifier';
-import { SCORE_DETAIL_ROUTE } from '#/ui/report_card/report_card_route';
+import { SCORE_DETAIL_ROUTE } from '#/ui/report_card/report_card_route_arguments';
 import { useChallengeLoad } from '#/ui/report_card/use_loaded_stream';
 import { EvaluationLocalCriteria } from '#/ui/report_card/widgets/evaluation_local_criteria';
 import { EvaluationLocalPathway } from '#/ui/report_card/widgets/evaluation_local_pathway';

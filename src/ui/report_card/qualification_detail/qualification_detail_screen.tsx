@@ -1,4 +1,4 @@
-import { use, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ReportCardBloc } from '#/blocs/report_card_bloc';
 import { Status } from '#/blocs/status_stream';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
@@ -266,7 +266,7 @@ export function QualificationDetailScreen({
 }: QualificationDetailScreenProps) {
   const texts = useTmLocalizations();
   const context = useRouteContext();
-  const bloc = use(useScoped(detailReportCardBlocToken));
+  const bloc = useScoped(detailReportCardBlocToken);
   return (
     <div className="qualification-screen">
       {buildAppBarBack(context, title ?? texts.getLocaleMessage('score_detail'))}

@@ -24,7 +24,7 @@ import {
   mainStudentsNotifierToken,
 } from '#/ui/base/main_screen_route';
 import { StudentsNotifier } from '#/ui/base/notifiers/students_notifier';
-import { reportCardBlocProvider } from '#/ui/report_card/report_card_route';
+import { generateReportCardBloc } from '#/ui/build_blocs/report_card_blocs';
 import { ReportCardScreen } from '#/ui/report_card/report_card_screen';
 import { MARIANA, startTestServer, type TestServer } from '../../../../demo-api/testing';
 
@@ -85,7 +85,11 @@ export async function renderReportCard(): Promise<ReportCardHarness> {
           dispose: () => undefined,
         }),
         scoped({ token: mainDeviceBlocToken, create: () => deviceBloc, dispose: () => undefined }),
-        reportCardBlocProvider(mainReportCardBlocToken),
+        scoped({
+          token: mainReportCardBlocToken,
+          create: (routeContext) => generateReportCardBloc(routeContext),
+          dispose: (bloc) => bloc.dispose(),
+        }),
       ],
       screen: () => (
         <Suspense fallback={null}>
@@ -100,8 +104,6 @@ export async function renderReportCard(): Promise<ReportCardHarness> {
       settings.name !== undefined && table.has(settings.name) ? own(settings) : generateAppRoute(settings),
     'main_screen',
   );
-  // The bloc's chunk first, so that the section waits for it only one turn, inside `act`.
-  await import('#/ui/build_blocs/report_card_blocs');
   let result: RenderResult | undefined;
   await act(async () => {
     result = render(<TmNavigatorView controller={controller} backButton={null} />);

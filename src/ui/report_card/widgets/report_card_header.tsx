@@ -7,7 +7,7 @@ import type {
 import type { StudentsNotifier } from '#/ui/base/notifiers/students_notifier';
 import { useNotifier } from '#/ui/hooks/use_notifier';
 import { TabBarOption, type TabBarNotifier } from '#/ui/report_card/notifiers/tab_bar_notifier';
-import { CHALLENGES_MODAL_ROUTE, PERIODS_MODAL_ROUTE } from '#/ui/report_card/report_card_route';
+import { CHALLENGES_MODAL_ROUTE, PERIODS_MODAL_ROUTE } from '#/ui/report_card/report_card_route_arguments';
 import { assetUrl } from '#/ui/widgets/tm_asset';
 import { DateFormatUtils } from '#/utils/date_format_utils';
 import { debugLog } from '#/utils/tm_log';

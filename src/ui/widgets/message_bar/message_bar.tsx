@@ -3,8 +3,8 @@ import {
   MESSAGE_BAR_SLIDE_MS,
   MESSAGE_BAR_SWIPE_OUT_MS,
   type MessageBarExit,
-} from './message_bar_controller';
-import { MessageBarMode } from './message_bar_mode';
+} from '#/utils/message_bar/message_bar_controller';
+import { MessageBarMode } from '#/utils/message_bar/message_bar_mode';
 import './message_bar.css';
 
 export const MESSAGE_BAR_ERROR_COLOR = '#F44336';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageBarMode, Utils } from '#/utils/utils';
-import { MessageBarController } from './message_bar_controller';
+import { MessageBarController } from '#/utils/message_bar/message_bar_controller';
 import { MessageBarHost } from './message_bar_host';
 
 beforeEach(() => {

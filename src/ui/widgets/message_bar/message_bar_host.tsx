@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useNotifier } from '#/ui/hooks/use_notifier';
 import { MessageBar } from './message_bar';
-import { messageBarController, type MessageBarController } from './message_bar_controller';
+import { messageBarController, type MessageBarController } from '#/utils/message_bar/message_bar_controller';
 import './message_bar_host.css';
 
 interface MessageBarHostProps {

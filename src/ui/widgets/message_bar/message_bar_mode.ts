@@ -1,5 +1,2 @@
-/** The banner's look: ERROR (red, information icon) or SUCCESS (green, check mark). */
-export enum MessageBarMode {
-  ERROR = 'ERROR',
-  SUCCESS = 'SUCCESS',
-}
+// The banner's modes live with the helpers (blocs show banners too); kept here for older imports.
+export * from '#/utils/message_bar/message_bar_mode';

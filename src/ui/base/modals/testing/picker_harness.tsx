@@ -7,7 +7,9 @@ import { DatabaseProvider } from '#/data_sources/local_data_source/database';
 import { StudentsLocalDataSource } from '#/data_sources/local_data_source/students_local_data_source';
 import { NavigatorController } from '#/main_app/navigator_controller';
 import type { RouteContext } from '#/main_app/route_context';
-import { generateAppRoute } from '#/main_app/route_table';
+import { beforeAll } from 'vitest';
+import { preloadRoutes } from '#/main_app/route_generator';
+import { appRouteTable, generateAppRoute } from '#/main_app/route_table';
 import { TmNavigatorView } from '#/main_app/tm_navigator';
 import { StudentObject } from '#/models/students/response_objects/student_object';
 import { setNetworkStatus } from '#/platform/network';
@@ -15,11 +17,14 @@ import { createMemoryPreferences, setPreferencesStore } from '#/platform/prefere
 import { createMemorySecureStorage, setSecureStorage } from '#/platform/secure_storage';
 import { createMemoryFileStore, createSqlJsDriver, setSqliteDriver } from '#/platform/sqlite';
 import { installRootProviders, RootProviders } from '#/providers/root_providers';
-import { messageBarController } from '#/ui/widgets/message_bar/message_bar_controller';
+import { messageBarController } from '#/utils/message_bar/message_bar_controller';
 import { MessageBarHost } from '#/ui/widgets/message_bar/message_bar_host';
-import type { MessageBarMode } from '#/ui/widgets/message_bar/message_bar_mode';
+import type { MessageBarMode } from '#/utils/message_bar/message_bar_mode';
 import { SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { MARIANA, startTestServer, type TestServer } from '../../../../../demo-api/testing';
+
+// The app's route chunks load before this file's first test, so that no first opening waits on the module loader.
+beforeAll(() => preloadRoutes(appRouteTable));
 
 const HOME = 'picker_test_home';
 

@@ -4,12 +4,10 @@ import { DatabaseProvider } from '#/data_sources/local_data_source/database';
 import type { RouteContext, TmNavigator } from '#/main_app/route_context';
 import { HttpClientProvider } from '#/providers/http_client_provider';
 import { RootProviders } from '#/providers/root_providers';
-import {
-  buildLoginRepository,
-  buildRecoverPasswordRepository,
-  generateActivityBloc,
-} from '#/ui/build_blocs/build_blocs';
-import { generateDeviceBloc, generateStudentBloc } from '#/ui/build_blocs/build_blocs';
+import { buildLoginRepository, buildRecoverPasswordRepository } from '#/ui/build_blocs/login_blocs';
+import { generateActivityBloc } from '#/ui/build_blocs/activity_blocs';
+import { generateDeviceBloc } from '#/ui/build_blocs/device_blocs';
+import { generateStudentBloc } from '#/ui/build_blocs/students_blocs';
 
 const context: RouteContext = { navigator: {} as TmNavigator, settings: { name: 'activity_detail_screen' } };
 
