@@ -1,10 +1,14 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status, StatusStream } from '#/blocs/status_stream';
 import { permissionOf, renderReportCard, type ReportCardHarness } from './testing/report_card_harness';
 
 let harness: ReportCardHarness | undefined;
+
+// Each test talks to a real server; a busy machine answers slower than the default second.
+beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
+afterAll(() => configure({ asyncUtilTimeout: 1000 }));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -103,5 +107,43 @@ describe('the report cards behind the gate', () => {
     ).toBeInTheDocument();
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Oficial');
     expect(await screen.findByText('Materias oficiales')).toBeInTheDocument();
+  });
+});
+
+describe('the detail routes', () => {
+  const SOFIA = 'c3a1e5d7-2b4f-4c8a-9e61-7d0f3b5a9c11';
+
+  it('a push naming a class the challenge does not have shows the general error and asks for no days', async () => {
+    const h = await open();
+    await screen.findByRole('heading', { name: 'Campos formativos' });
+    act(() => {
+      void h.controller.pushNamed('report_card_attendance_detail_screen', {
+        classId: '',
+        challengeId: 'reto-90211-27-1',
+        challengePathway: '',
+        studentId: SOFIA,
+      });
+    });
+    expect(
+      await screen.findByText('Ocurrió un error inesperado, por favor intenta más tarde.'),
+    ).toBeInTheDocument();
+    const paths = await h.requested();
+    expect(paths.some((path) => path.includes('/counts-by-classs'))).toBe(true);
+    expect(paths.some((path) => path.endsWith('/days'))).toBe(false);
+  });
+
+  it('an official subject the period does not have shows "No se encontraron resultados."', async () => {
+    const h = await open();
+    await screen.findByRole('heading', { name: 'Campos formativos' });
+    act(() => {
+      void h.controller.pushNamed('tesmora_subject_evaluation_by_challenge_screen', {
+        title: 'Materia oficial',
+        studentId: SOFIA,
+        idCampusEvaluationPeriod: 'periodo-90211-27-1',
+        officialSubjectId: 'oficial-desconocida',
+      });
+    });
+    expect(await screen.findByText('No se encontraron resultados.')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Materia oficial' })).toBeInTheDocument();
   });
 });
