@@ -102,9 +102,10 @@ test('report cards: both tabs, a challenge and a period picked, and the tab kept
     'aria-selected',
     'true',
   );
-  expect((await requestsTo(demoApi, '/childOfficialSubjects/')).at(-1)).toContain(
-    '/idUser/c3a1e5d7-2b4f-4c8a-9e61-7d0f3b5a9c12/',
-  );
+  // Asked once for the new child, not once for the selection and again for its group's permission.
+  expect(
+    await requestsTo(demoApi, '/childOfficialSubjects/idUser/c3a1e5d7-2b4f-4c8a-9e61-7d0f3b5a9c12/'),
+  ).toHaveLength(1);
 
   // Diego is in preschool: the platform tab shows the teacher's observation over the subject scores.
   await mainScreen(page).getByRole('tab', { name: 'Tesmora' }).click();
