@@ -82,7 +82,7 @@ test('attendance: the classes of a challenge, a class’s days, and the score de
   const score = detail(page, 'tesmora_subject_evaluation_by_challenge_screen');
   await expect(score.getByRole('heading', { name: 'Saberes y pensamiento científico' })).toBeVisible();
   await expect(score.getByText('Calificación obtenida:')).toBeVisible();
-  await expect(score.getByRole('table', { name: 'Aprendizaje esperado' })).toBeVisible();
+  await expect(score.getByRole('region', { name: 'Aprendizaje esperado' })).toBeVisible();
   await expect(
     score.getByRole('button', { name: /Sesión 1 - Actividad 1 - Paso 2 Rúbrica de desempeño/ }),
   ).toBeVisible();

@@ -192,8 +192,8 @@ export function QualificationByChallengePage({
           )}
         </div>
       </div>
-      <div className="qualification__grid" role="table" aria-label={label('expected_learning')}>
-        <div className="qualification__grid-header" role="rowgroup">
+      <div className="qualification__grid" role="region" aria-label={label('expected_learning')}>
+        <div className="qualification__grid-header">
           <div className="qualification-cell qualification-cell--header qualification-cell--learning">
             <span className="qualification-cell__title">{label('expected_learning')}</span>
           </div>
@@ -202,12 +202,12 @@ export function QualificationByChallengePage({
           {partHeader(formative)}
           {partHeader(summative)}
         </div>
-        <div className="qualification__grid-body" role="rowgroup">
+        <div className="qualification__grid-body">
           {subject.learningOutcomesObjectList.map((outcome, outcomeIndex) => {
             const dotted = outcome.category === LearningOutcomesObject.categoryCustom;
             return (
               <div key={outcomeIndex} className="qualification__outcome">
-                <div className="qualification__row" role="row">
+                <div className="qualification__row">
                   <span
                     className={`qualification-cell qualification-cell--learning qualification__outcome-name${dotted ? ' qualification-cell--dotted' : ''}`}
                   >
@@ -244,7 +244,7 @@ export function QualificationByChallengePage({
                       {cells}
                     </button>
                   ) : (
-                    <div key={index} className="qualification__row qualification__row--step" role="row">
+                    <div key={index} className="qualification__row qualification__row--step">
                       {cells}
                     </div>
                   );
