@@ -22,4 +22,8 @@ export const MESSAGES = {
   classUnknown: 'No encontramos la clase solicitada.',
   subjectUnknown: 'No encontramos la materia solicitada.',
   evaluationPeriodUnknown: 'No encontramos el periodo de evaluación solicitado.',
+  forbiddenNotifications: 'No tienes permiso para consultar estas notificaciones.',
+  notificationUnknown: 'No encontramos la notificación.',
+  notificationUpdated: 'La notificación quedó actualizada.',
+  notificationsDeleted: 'Las notificaciones quedaron eliminadas.',
 } as const;

@@ -13,11 +13,14 @@ import { ALLOWED_HEADERS, ALLOWED_METHODS, isAllowedOrigin } from './cors';
 import { matchesPrefix } from './faults';
 import { MESSAGES } from './messages';
 import { loggedBody, loggedHeaders, splitUrl } from './request_log';
+import { registerConfigurationRoutes } from './routes/configuration';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/device';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerOauthRoutes } from './routes/oauth';
 import { registerPageRoutes } from './routes/pages';
 import { registerReportCardRoutes } from './routes/report_cards';
+import { registerProfileRoutes } from './routes/profile';
 import { registerSignInRoutes } from './routes/sign_in';
 import { registerSignUpRoutes } from './routes/sign_up';
 import { registerStorageRoutes } from './routes/storage';
@@ -192,8 +195,11 @@ export function buildDemoApi(options: DemoApiOptions): FastifyInstance {
   registerStudentRoutes(app, ctx);
   registerDeviceRoutes(app, ctx);
   registerReportCardRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
   registerStorageRoutes(app, ctx);
   registerPageRoutes(app, ctx);
+  registerConfigurationRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
   if (options.controlRoutes !== false) registerControlRoutes(app, ctx);
 
   return app;

@@ -1,9 +1,10 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { LOGIN_ROUTE } from '#/blocs/base_bloc';
 import { Status } from '#/blocs/status_stream';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { TmLocalizations } from '#/localization/tm_localizations';
 import type { RouteContext } from '#/main_app/route_context';
+import { lazyScreen } from '#/main_app/route_generator';
 import { useScoped } from '#/main_app/scoped_providers';
 import { useRouteContext } from '#/main_app/tm_navigator';
 import { PushMethod } from '#/blocs/push_notifications_bloc';
@@ -43,6 +44,9 @@ import { TmScaffold } from './widgets/tm_scaffold';
 import './main_screen.css';
 
 export const CONFIGURATION_ROUTE = 'configuration_screen';
+const NotificationsScreen = lazyScreen(() =>
+  import('#/ui/notifications/notifications_screen').then((m) => m.NotificationsScreen),
+);
 const STUDENTS_AVATAR_SIZE = 35;
 const STUDENTS_AVATAR_BORDER = 2;
 
@@ -54,9 +58,10 @@ export class ContentMenuModel {
   ) {}
 }
 
-const ReportCardScreen = lazy(() =>
-  import('#/ui/report_card/report_card_screen').then((m) => ({ default: m.ReportCardScreen })),
+const ReportCardScreen = lazyScreen(() =>
+  import('#/ui/report_card/report_card_screen').then((m) => m.ReportCardScreen),
 );
+const ProfileScreen = lazyScreen(() => import('#/ui/profile/profile_screen').then((m) => m.ProfileScreen));
 
 /** A section whose screen has not joined the app yet: its title in the bar over an empty body. */
 function EmptySection() {
@@ -85,19 +90,14 @@ function buildContent(
             context.navigator.pushNamed(CONFIGURATION_ROUTE).catch(() => undefined);
           }}
         />,
-        <EmptySection />,
+        <NotificationsScreen />,
       );
     case SideMenuOptions.REPORT_CARD:
-      return new ContentMenuModel(
-        students('report_card'),
-        <Suspense fallback={null}>
-          <ReportCardScreen />
-        </Suspense>,
-      );
+      return new ContentMenuModel(students('report_card'), <ReportCardScreen />);
     case SideMenuOptions.PAYMENTS:
       return new ContentMenuModel(<AppBarTitle title={title('payments')} />, <PaymentsScreen />);
     case SideMenuOptions.PROFILE:
-      return new ContentMenuModel(<AppBarTitle title={title('profile')} />, <EmptySection />);
+      return new ContentMenuModel(<AppBarTitle title={title('profile')} />, <ProfileScreen />);
     case SideMenuOptions.TESMORA_BANK:
       return new ContentMenuModel(students('tesmora_bank'), <EmptySection />);
     case SideMenuOptions.CLASS_JOURNEY:
