@@ -88,6 +88,18 @@ describe('the report cards behind the gate', () => {
     expect(await screen.findByText(shown)).toBeInTheDocument();
   });
 
+  it.each([
+    ['Reto 3 · Energía para todos', 'Asistencia no visible.'],
+    // Publication does not hide the attendance.
+    ['Reto 4 · Huerto escolar', 'Asistencia Tesmora'],
+  ])('the attendance of "%s" shows "%s"', async (row, shown) => {
+    await open();
+    await userEvent.click(await screen.findByRole('button', { name: 'Exploradores del agua' }));
+    await userEvent.click(await screen.findByRole('button', { name: row }));
+    await userEvent.click(screen.getByRole('button', { name: 'Asistencia' }));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
   it('a change of period asks again, starts from the first period and keeps the official tab', async () => {
     const h = await open();
     await userEvent.click(await screen.findByRole('tab', { name: 'Oficial' }));
