@@ -17,6 +17,7 @@ import { registerConfigurationRoutes } from './routes/configuration';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/device';
 import { registerNotificationRoutes } from './routes/notifications';
+import { registerJourneyRoutes } from './routes/journey';
 import { registerOauthRoutes } from './routes/oauth';
 import { registerPageRoutes } from './routes/pages';
 import { registerReportCardRoutes } from './routes/report_cards';
@@ -197,6 +198,7 @@ export function buildDemoApi(options: DemoApiOptions): FastifyInstance {
   registerReportCardRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerStorageRoutes(app, ctx);
+  registerJourneyRoutes(app, ctx);
   registerPageRoutes(app, ctx);
   registerConfigurationRoutes(app, ctx);
   registerProfileRoutes(app, ctx);

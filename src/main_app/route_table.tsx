@@ -11,6 +11,8 @@ import {
   readPeriodsModalArguments,
   readScoreDetailArguments,
 } from '#/ui/report_card/report_card_route_arguments';
+import { readJourneyDetailArguments } from '#/ui/journey/journey_detail_arguments';
+import { readJourneyFilterArguments } from '#/ui/journey/modals/journey_filter_arguments';
 import { readAddStudentArguments, readUserArgument } from '#/ui/profile/profile_route_arguments';
 import { readNotificationDetailArguments } from '#/ui/notifications/notification_detail_arguments';
 import { SplashScreen } from '#/ui/splash/splash_screen';
@@ -161,6 +163,14 @@ export const appRouteTable = defineRouteTable({
       import('#/ui/check_in/associate_child_modal').then(({ AssociateChildModal }) => ({
         screen: (answer) => <AssociateChildModal childAssociateResponseObject={answer} />,
       })),
+  }),
+  journey_detail_screen: lazyRoute(readJourneyDetailArguments, {
+    transition: 'slide',
+    load: () => import('#/ui/journey/journey_detail_row').then((m) => m.journeyDetailRow),
+  }),
+  journey_filter__modal: lazyRoute(readJourneyFilterArguments, {
+    transition: 'modal',
+    load: () => import('#/ui/journey/modals/journey_filter_row').then((m) => m.journeyFilterRow),
   }),
   add_student_modal: lazyRoute(readAddStudentArguments, {
     transition: 'modal',

@@ -7,6 +7,7 @@ import type { LoginBloc } from '#/blocs/login_bloc';
 import type { NotificationsBloc } from '#/blocs/notifications_bloc';
 import type { DeviceBloc } from '#/blocs/device_bloc';
 import type { ReportCardBloc } from '#/blocs/report_card_bloc';
+import type { JourneyBloc } from '#/blocs/journey_bloc';
 import type { StatusStream } from '#/blocs/status_stream';
 import type { StudentBloc } from '#/blocs/students_bloc';
 import { createScopedToken, scoped, type ScopedProvider } from '#/main_app/scoped_providers';
@@ -21,6 +22,7 @@ import { generateStudentBloc } from '#/ui/build_blocs/students_blocs';
 import { generateReportCardBloc } from '#/ui/build_blocs/report_card_blocs';
 import { generateNotificationsBloc } from '#/ui/build_blocs/notifications_blocs';
 import { MessageBarMode, Utils } from '#/utils/utils';
+import { generateJourneyBloc } from '#/ui/build_blocs/journey_blocs';
 import { StudentsNotifier } from './notifiers/students_notifier';
 
 /** A received push as the main screen reads it: the banner shows its title. */
@@ -49,6 +51,7 @@ export const mainPushNotificationsBlocToken =
 export const mainCheckInBlocToken = createScopedToken<CheckInBloc>('CheckInBloc');
 export const mainDeviceBlocToken = createScopedToken<DeviceBloc>('DeviceBloc');
 export const mainReportCardBlocToken = createScopedToken<ReportCardBloc>('ReportCardBloc');
+export const mainJourneyBlocToken = createScopedToken<JourneyBloc>('JourneyBloc');
 
 // The user subject of the sign-in bloc replays nothing, and the route loads the relative as the bloc is
 // made, possibly before the header has subscribed: each bloc's events are kept here from that moment.
@@ -162,6 +165,11 @@ export function mainScreenProviders(
     scoped({
       token: mainCheckInBlocToken,
       create: (routeContext) => generateCheckInBloc(routeContext),
+      dispose: (bloc) => bloc.dispose(),
+    }),
+    scoped({
+      token: mainJourneyBlocToken,
+      create: (routeContext) => generateJourneyBloc(routeContext),
       dispose: (bloc) => bloc.dispose(),
     }),
     scoped({
