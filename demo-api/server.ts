@@ -13,6 +13,7 @@ import { ALLOWED_HEADERS, ALLOWED_METHODS, isAllowedOrigin } from './cors';
 import { matchesPrefix } from './faults';
 import { MESSAGES } from './messages';
 import { loggedBody, loggedHeaders, splitUrl } from './request_log';
+import { registerActivityRoutes } from './routes/activity';
 import { registerConfigurationRoutes } from './routes/configuration';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/device';
@@ -200,6 +201,7 @@ export function buildDemoApi(options: DemoApiOptions): FastifyInstance {
   registerStorageRoutes(app, ctx);
   registerJourneyRoutes(app, ctx);
   registerPageRoutes(app, ctx);
+  registerActivityRoutes(app, ctx);
   registerConfigurationRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
   if (options.controlRoutes !== false) registerControlRoutes(app, ctx);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, expect, test } from './fixtures';
+import { DEMO_ACCOUNT, expect, signInToMainScreen, test } from './fixtures';
 
 // Pushes reach a browser only through the development hook (`window.__parveloInjectPush`), which hands a
 // payload over as a device's push service would, in the Android or the iOS form.
@@ -40,20 +40,12 @@ function debugLines(page: Page): string[] {
   return lines;
 }
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Usuario').fill(DEMO_ACCOUNT.username);
-  await page.getByLabel('Contraseña').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page.getByRole('button', { name: 'Notificaciones' })).toBeVisible({ timeout: 15_000 });
-}
-
 test.describe('push notifications on the main screen', () => {
   test('the device token is registered with the API, and unregistered at sign-out', async ({
     page,
     demoApi,
   }) => {
-    await signIn(page);
+    await signInToMainScreen(page);
     await page.waitForFunction(() => typeof window.__parveloInjectPushToken === 'function');
     expect(await page.evaluate(() => window.__parveloInjectPushToken?.('e2e-A1-fcm-token'))).toBe(true);
     // An unchanged token is registered again all the same.
@@ -78,7 +70,7 @@ test.describe('push notifications on the main screen', () => {
     test(`a push in the ${form} form shows a green banner with its title and marks the bell`, async ({
       page,
     }) => {
-      await signIn(page);
+      await signInToMainScreen(page);
       await expect(page.getByTestId('notifications-mark')).toHaveCount(0);
       expect(await inject(page, form, RUBRIC_PUSH)).toBe(true);
 
@@ -93,7 +85,7 @@ test.describe('push notifications on the main screen', () => {
   }
 
   test('a push that cannot be read shows nothing and the screen goes on', async ({ page }) => {
-    await signIn(page);
+    await signInToMainScreen(page);
     await inject(page, 'android', { title: 404, action: 'OPEN' });
     await inject(page, 'ios', 'sin metadatos');
     await expect(page.getByTestId('notifications-mark')).toHaveCount(0);
@@ -105,7 +97,7 @@ test.describe('push notifications on the main screen', () => {
 
   test('a background push becomes one notification; tapping it clears the tray', async ({ page }) => {
     const lines = debugLines(page);
-    await signIn(page);
+    await signInToMainScreen(page);
     await inject(page, 'android', { ...RUBRIC_PUSH, title: 'Primera' }, 'background');
     await inject(page, 'android', RUBRIC_PUSH, 'background');
     const tray = () => page.evaluate(() => window.__parveloLocalNotifications?.list() ?? []);
@@ -122,11 +114,9 @@ test.describe('push notifications on the main screen', () => {
 
     await page.evaluate(() => window.__parveloLocalNotifications?.tap(0));
     await expect.poll(tray).toEqual([]);
-    // The rubric screen is not in the app yet: the tap opens nothing and says why.
-    await expect
-      .poll(() => lines.some((line) => line.includes('"rubric_detail_screen" not opened')))
-      .toBe(true);
-    await expect(page.getByRole('button', { name: 'Notificaciones' })).toBeVisible();
+    // The tap opens the rubric the push names.
+    await expect(page.getByRole('heading', { name: 'Detalle de rúbrica' })).toBeVisible();
+    expect(lines.some((line) => line.includes('"rubric_detail_screen" not opened'))).toBe(false);
   });
 });
 
@@ -147,10 +137,19 @@ test.describe('push routing', () => {
   test('a tapped push opens its screen by module and action, without the child-id marker', async ({
     page,
   }) => {
+    // Signed out here: the rubric screen gets an empty answer rather than a lost session.
+    await page.route('**/api-relatives/v2/evaluation/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '' }),
+    );
     await page.goto('/dev/push');
     await tap(page, 'Rúbrica', 'android', 'tap');
+    await expect(page.getByText('Rúbrica no encontrada.')).toBeVisible();
+    // The rubric screen opens over the page; back to it for the next push.
+    await page.getByRole('button', { name: 'Regresar' }).click();
+    await expect(page.getByRole('heading', { name: 'Detalle de rúbrica' })).toHaveCount(0);
     await tap(page, 'Asistencia', 'ios', 'tap');
     // The attendance detail opens over the page; back to the page for the next push.
+    await expect(page.getByRole('heading', { name: 'Detalle de asistencia' })).toBeVisible();
     await page.getByRole('button', { name: 'Regresar' }).click();
     await expect(page.getByRole('heading', { name: 'Detalle de asistencia' })).toHaveCount(0);
     await tap(page, 'Journey con recursos', 'android', 'background');
@@ -158,7 +157,7 @@ test.describe('push routing', () => {
     await tap(page, 'Entrega por id', 'ios', 'tap');
 
     await expect(opened(page)).toHaveText([
-      'rubric_detail_screen · languageId=ES · challengePathway=cp-9 · idActivity=act-77 · classId=cls-ciencias · rubricId=rub-118 · idUserStudent=stu-sofia · idStep=step-2 → No disponible (Invalid tm route name)',
+      'rubric_detail_screen · languageId=ES · challengePathway=cp-9 · idActivity=act-77 · classId=cls-ciencias · rubricId=rub-118 · idUserStudent=stu-sofia · idStep=step-2 → Abierta',
       'report_card_attendance_detail_screen · classId=cls-mate · challengeId=ch-3 · challengePathway=cp-4 · studentId=stu-diego → Abierta',
       'visor_screen · resourceURL=recursos/mapa.png · title=Material nuevo en el Journey → No disponible (Invalid tm route name)',
       'visor_screen · resourceID=del-81 · title=Entrega calificada → No disponible (Invalid tm route name)',

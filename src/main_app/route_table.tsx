@@ -13,6 +13,11 @@ import {
 } from '#/ui/report_card/report_card_route_arguments';
 import { readJourneyDetailArguments } from '#/ui/journey/journey_detail_arguments';
 import { readJourneyFilterArguments } from '#/ui/journey/modals/journey_filter_arguments';
+import {
+  activityDetailRouteTransition,
+  readActivityDetailArguments,
+} from '#/ui/activity/activity_route_arguments';
+import { readRubricDetailArguments } from '#/ui/rubric/rubric_route_arguments';
 import { readAddStudentArguments, readUserArgument } from '#/ui/profile/profile_route_arguments';
 import { readNotificationDetailArguments } from '#/ui/notifications/notification_detail_arguments';
 import { SplashScreen } from '#/ui/splash/splash_screen';
@@ -171,6 +176,14 @@ export const appRouteTable = defineRouteTable({
   journey_filter__modal: lazyRoute(readJourneyFilterArguments, {
     transition: 'modal',
     load: () => import('#/ui/journey/modals/journey_filter_row').then((m) => m.journeyFilterRow),
+  }),
+  activity_detail_screen: lazyRoute(readActivityDetailArguments, {
+    transition: activityDetailRouteTransition,
+    load: () => import('#/ui/activity/activity_detail_row').then((m) => m.activityDetailRow),
+  }),
+  rubric_detail_screen: lazyRoute(readRubricDetailArguments, {
+    transition: 'modal',
+    load: () => import('#/ui/rubric/rubric_detail_row').then((m) => m.rubricDetailRow),
   }),
   add_student_modal: lazyRoute(readAddStudentArguments, {
     transition: 'modal',
