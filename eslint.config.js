@@ -22,7 +22,7 @@ const above = {
   },
   helpers: {
     regex: '^#/utils/(?!tm_log$)',
-    message: 'Helpers sit above the records and the platform layer.',
+    message: 'Helpers (but the log) sit above the records and the platform layer.',
   },
   entry: { regex: '^#/android_flavors/main$', message: 'Nothing imports the entry.' },
   dev: { regex: '^#/dev/', message: 'Development pages are reached from the entry only.' },

@@ -1,3 +1,4 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
@@ -7,22 +8,30 @@ const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.met
   version: string;
 };
 
-export default defineConfig({
-  plugins: [react()],
-  resolve: {
-    alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  define: {
-    __APP_VERSION__: JSON.stringify(packageJson.version),
-  },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-  },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'demo-api/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test_setup.ts'],
-    restoreMocks: true,
-  },
+export default defineConfig(({ command, mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  // Literals, so that the bundler drops what a production build must not hold (see `src/vite-env.d.ts`).
+  const devTools = command === 'serve' || mode !== 'production' || env.VITE_DEV_TOOLS === 'true';
+  const pushHook = devTools || env.VITE_PUSH_HOOK === 'true';
+  return {
+    plugins: [react()],
+    resolve: {
+      alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    define: {
+      __APP_VERSION__: JSON.stringify(packageJson.version),
+      __DEV_TOOLS__: JSON.stringify(devTools),
+      __PUSH_HOOK__: JSON.stringify(pushHook),
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+    },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'demo-api/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test_setup.ts'],
+      restoreMocks: true,
+    },
+  };
 });

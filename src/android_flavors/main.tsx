@@ -5,12 +5,10 @@ import { installRootProviders, RootProviders, RootProvidersScope } from '#/provi
 import { buildAppConfig } from './settings';
 import '#/ui/fonts.css';
 
-// Only dev and end-to-end builds can reach the development pages. The test is written out here (not
-// `devToolsEnabled`) because the bundler drops the pages' chunks only for a condition it sees is constant.
-const DevPageHost =
-  import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === 'true'
-    ? lazy(() => import('#/dev/dev_page_host').then((module) => ({ default: module.DevPageHost })))
-    : undefined;
+// Only builds with the development tools can reach the development pages.
+const DevPageHost = __DEV_TOOLS__
+  ? lazy(() => import('#/dev/dev_page_host').then((module) => ({ default: module.DevPageHost })))
+  : undefined;
 const DEV_PAGE_ADDRESS = /^\/dev\/([^/]+)\/?$/;
 
 /** Builds the settings and the root objects and starts the UI; nothing is awaited before the first frame. */

@@ -5,7 +5,6 @@ import { backButton as platformBackButton, type BackButton } from '#/platform/ba
 import { BRAND_COLOR } from '#/ui/theme';
 import { MessageBarHost } from '#/ui/widgets/message_bar/message_bar_host';
 import { NavigatorController } from './navigator_controller';
-import { fadeTransition, modalTransition, slideTransition } from './page_transitions';
 import type { RouteGenerator } from './route_generator';
 import { generateAppRoute, INITIAL_ROUTE } from './route_table';
 import { TmNavigatorView } from './tm_navigator';
@@ -54,8 +53,3 @@ export function MainApp({
     </TmLocalizationsProvider>
   );
 }
-
-// The three page routes of the route table, under the names its rows use.
-MainApp._slideTransition = slideTransition;
-MainApp._fadeTransition = fadeTransition;
-MainApp._modalTransition = modalTransition;
