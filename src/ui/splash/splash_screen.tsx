@@ -86,12 +86,15 @@ class SplashState {
   }
 
   private onVersion(event: StatusStream<string | undefined>): void {
-    if (event.status === Status.SUCCESS) {
-      if (event.data === OUTDATED) void this._showNewVersionModal();
-      else this._reviewAuth().catch((error: unknown) => this.failed('sign-in check', error));
-    } else if (event.status === Status.ERROR) {
-      Utils.showMessageBar(event.message, { mode: MessageBarMode.ERROR });
+    if (event.status === Status.SUCCESS && event.data === OUTDATED) {
+      void this._showNewVersionModal();
+      return;
     }
+    if (event.status !== Status.SUCCESS && event.status !== Status.ERROR) return;
+    // A check that fails (offline, say) blocks nothing: the cached children are there for exactly that
+    // case, and the main screen checks the version again on every build.
+    if (event.status === Status.ERROR) Utils.showMessageBar(event.message, { mode: MessageBarMode.ERROR });
+    this._reviewAuth().catch((error: unknown) => this.failed('sign-in check', error));
   }
 
   private onChildren(event: StatusStream<StudentObject[]>): void {
