@@ -4,6 +4,7 @@
 //
 //   npm run bench:start                 builds the app, then measures it
 //   npm run bench:start -- --dist DIR   measures an existing build
+/* global document, performance, PerformanceObserver, requestAnimationFrame */
 import { readFileSync, existsSync, statSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -99,23 +100,20 @@ async function measure(browser, url) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url, { waitUntil: 'load' });
   // The largest paint is final once the fonts and pictures are in and two more frames have passed.
-  const figures = await page.evaluate(
-    () =>
-      new Promise(async (done) => {
-        await document.fonts.ready;
-        await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
-        let largest = 0;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) largest = Math.max(largest, entry.startTime);
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const first = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-            done({ first, largest });
-          }),
-        );
-      }),
-  );
+  const figures = await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    await frame();
+    await frame();
+    const largest = await new Promise((done) => {
+      new PerformanceObserver((list) => {
+        done(Math.max(0, ...list.getEntries().map((entry) => entry.startTime)));
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    const first = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    return { first, largest };
+  });
   await context.close();
   return figures;
 }
