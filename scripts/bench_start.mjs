@@ -4,7 +4,7 @@
 //
 //   npm run bench:start                 builds the app, then measures it
 //   npm run bench:start -- --dist DIR   measures an existing build
-/* global document, performance, PerformanceObserver, requestAnimationFrame */
+/* global document, requestAnimationFrame */
 import { readFileSync, existsSync, statSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
