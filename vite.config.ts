@@ -1,6 +1,7 @@
-import { loadEnv } from 'vite';
+import { defaultClientConditions, loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { indexHtmlPlugin } from './scripts/index_html_plugin.ts';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 
@@ -14,9 +15,11 @@ export default defineConfig(({ command, mode }) => {
   const devTools = command === 'serve' || mode !== 'production' || env.VITE_DEV_TOOLS === 'true';
   const pushHook = devTools || env.VITE_PUSH_HOOK === 'true';
   return {
-    plugins: [react()],
+    plugins: [react(), indexHtmlPlugin({ settings: env, production: command === 'build' })],
     resolve: {
       alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
+      // Builds take RxJS's ES2015 build: native classes, without the helper library its ES5 build needs.
+      ...(command === 'build' ? { conditions: ['es2015', ...defaultClientConditions] } : {}),
     },
     define: {
       __APP_VERSION__: JSON.stringify(packageJson.version),

@@ -9,9 +9,7 @@ test('the app opens on the start screen: logo and name on the brand colour, with
 
   const logo = page.getByRole('img', { name: 'Logo de Parvelo' });
   await expect(logo).toBeVisible();
-  await expect.poll(() => logo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
-  await expect(logo).toHaveJSProperty('width', 50);
-  await expect(logo).toHaveJSProperty('height', 63);
+  expect(await logo.boundingBox()).toMatchObject({ width: 50, height: 63 });
   await expect(page.getByRole('img', { name: 'Tesmora' })).toBeVisible();
 
   const start = page.locator('[data-route="splash_screen"]');

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { applyDefaultLocale } from '#/localization/default_locale';
 import { TmLocalizationsProvider } from '#/localization/tm_localizations_delegate';
 import { backButton as platformBackButton, type BackButton } from '#/platform/back_button';
 import { BRAND_COLOR } from '#/ui/theme';
@@ -29,11 +28,11 @@ export function MainApp({
   initialArguments,
   backButton = platformBackButton(),
 }: MainAppProps) {
-  // Before any child renders, so that the first dates of the first frame are already Spanish.
-  applyDefaultLocale();
   const [controller] = useState(() => new NavigatorController(generateRoute, initialRoute, initialArguments));
 
   useEffect(() => {
+    // The start screen shows no date, so date-fns's Spanish names load beside it, not in its code.
+    void import('#/localization/default_locale').then(({ applyDefaultLocale }) => applyDefaultLocale());
     document.title = APP_TITLE;
     let themeColor = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (!themeColor) {
