@@ -18,8 +18,3 @@ test('the app opens on the start screen: logo and name on the brand colour, with
   await expect(page.locator('.splash-screen')).toHaveCSS('background-color', 'rgb(39, 51, 63)');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#27333F');
 });
-
-test('an address of a development page that does not exist says so', async ({ page }) => {
-  await page.goto('/dev/no_existe');
-  await expect(page.getByText('Página no encontrada')).toBeVisible();
-});

@@ -2,6 +2,7 @@ import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MainApp } from '#/main_app/main_app';
 import { installRootProviders, RootProviders, RootProvidersScope } from '#/providers/root_providers';
+import { paintedStartScreen } from '#/ui/splash/splash_markup';
 import { buildAppConfig } from './settings';
 import '#/ui/fonts.css';
 
@@ -17,6 +18,8 @@ function main(): void {
   const container = document.getElementById('root');
   if (!container) return;
   const devPage = DevPageHost ? DEV_PAGE_ADDRESS.exec(window.location.pathname)?.[1] : undefined;
+  // A development page has no start screen to hand the painted one over to.
+  if (devPage !== undefined) paintedStartScreen()?.remove();
   createRoot(container).render(
     <StrictMode>
       <RootProvidersScope root={root}>
