@@ -18,4 +18,8 @@ export const MESSAGES = {
   apiKeyInvalid: 'La llave de la aplicación no es válida.',
   versionInvalid: 'La versión de la aplicación no es válida.',
   versionSaved: 'La versión quedó registrada.',
+  forbiddenNotifications: 'No tienes permiso para consultar estas notificaciones.',
+  notificationUnknown: 'No encontramos la notificación.',
+  notificationUpdated: 'La notificación quedó actualizada.',
+  notificationsDeleted: 'Las notificaciones quedaron eliminadas.',
 } as const;

@@ -13,10 +13,13 @@ import { ALLOWED_HEADERS, ALLOWED_METHODS, isAllowedOrigin } from './cors';
 import { matchesPrefix } from './faults';
 import { MESSAGES } from './messages';
 import { loggedBody, loggedHeaders, splitUrl } from './request_log';
+import { registerConfigurationRoutes } from './routes/configuration';
 import { registerControlRoutes, CONTROL_PREFIX } from './routes/control';
 import { registerDeviceRoutes } from './routes/device';
+import { registerNotificationRoutes } from './routes/notifications';
 import { registerOauthRoutes } from './routes/oauth';
 import { registerPageRoutes } from './routes/pages';
+import { registerProfileRoutes } from './routes/profile';
 import { registerSignInRoutes } from './routes/sign_in';
 import { registerSignUpRoutes } from './routes/sign_up';
 import { registerStorageRoutes } from './routes/storage';
@@ -190,8 +193,11 @@ export function buildDemoApi(options: DemoApiOptions): FastifyInstance {
   registerSignUpRoutes(app, ctx);
   registerStudentRoutes(app, ctx);
   registerDeviceRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
   registerStorageRoutes(app, ctx);
   registerPageRoutes(app, ctx);
+  registerConfigurationRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
   if (options.controlRoutes !== false) registerControlRoutes(app, ctx);
 
   return app;

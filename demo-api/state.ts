@@ -1,7 +1,9 @@
 // The demo API's in-memory state. Each test scope (header "x-demo-scope") has its own, so two
 // Playwright workers can reset, break and inspect the server without seeing each other.
+import { demoCategoriesOff } from './configuration_seed';
 import { NO_FAULTS, type Faults } from './faults';
 import { RequestLog } from './request_log';
+import { demoNotifications, type DemoNotification } from './notifications_seed';
 import { demoSeed, type DemoAccount, type DemoChild, type DemoGroup, type DemoSeed } from './seed';
 import { TokenStore, type TokenLifetimes } from './tokens';
 
@@ -30,9 +32,27 @@ export class DemoState {
   faults: Faults = { ...NO_FAULTS };
   readonly devices = new Map<string, DeviceRegistration>();
   readonly versionLogs: VersionLogEntry[] = [];
+  /** Per account, the notification categories switched off (hidden ones included). */
+  readonly categoriesOff = demoCategoriesOff();
+  /** The inboxes by user name, made on first use from the clock of that moment. */
+  private readonly inboxes = new Map<string, DemoNotification[]>();
 
-  constructor(lifetimes: TokenLifetimes, now: () => number) {
+  constructor(
+    lifetimes: TokenLifetimes,
+    private readonly now: () => number,
+  ) {
     this.tokens = new TokenStore(lifetimes, now);
+  }
+
+  /** The account's notifications, newest first; only the family account has any at first. */
+  inbox(account: DemoAccount): DemoNotification[] {
+    let inbox = this.inboxes.get(account.username);
+    if (!inbox) {
+      inbox =
+        account.username === 'demo.familia' ? demoNotifications(this.now(), account.relative.idUserInt) : [];
+      this.inboxes.set(account.username, inbox);
+    }
+    return inbox;
   }
 
   account(username: string): DemoAccount | undefined {

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ANDRES, startTestServer, TEST_CLIENT, TEST_STORAGE, type TestServer } from '../../demo-api/testing';
 import { buildAppConfig } from '#/android_flavors/settings';
 import { CheckInBloc } from '#/blocs/check_in_bloc';
-import { Status, type StatusStream } from '#/blocs/status_stream';
+import { recordEvents as record } from '#/blocs/testing/bloc_test_inputs';
+import { Status } from '#/blocs/status_stream';
 import { CheckInNetDataSource } from '#/data_sources/net_data_source/check_in_net_data_source';
 import { LoginNetDataSource } from '#/data_sources/net_data_source/login_net_data_source';
 import { CheckInRepository } from '#/data_sources/repository/check_in_repository';
@@ -142,22 +143,6 @@ function checkInBloc(): CheckInBloc {
   );
   blocs.push(bloc);
   return bloc;
-}
-
-/** Every event of a stream, reduced to status, message and what `pick` takes of the payload. */
-function record<T>(
-  stream: { subscribe(next: (event: StatusStream<T>) => void): unknown },
-  pick: (data: T) => unknown = (data) => data,
-) {
-  const events: { status?: Status; data?: unknown; message?: string }[] = [];
-  stream.subscribe((event) => {
-    events.push({
-      ...(event.status ? { status: event.status } : {}),
-      ...(event.data !== undefined ? { data: pick(event.data) } : {}),
-      ...(event.message !== undefined ? { message: event.message } : {}),
-    });
-  });
-  return events;
 }
 
 const faults = (body: Record<string, unknown>) => api.call('/__demo/faults', { method: 'POST', json: body });

@@ -26,3 +26,10 @@ export function readAnswer<T>(response: AxiosResponse, read: (json: unknown) => 
     throw new InvalidAnswerError(response, error);
   }
 }
+
+/** Like `readAnswer`, but an empty body (no content, or a JSON null) is no record rather than a fault. */
+export function readOptionalAnswer<T>(response: AxiosResponse, read: (json: unknown) => T): T | undefined {
+  const body: unknown = response.data;
+  if (body === undefined || body === null || body === '') return undefined;
+  return readAnswer(response, read);
+}

@@ -284,5 +284,9 @@ export function getSpanishLocalizations(): Record<string, string> {
     access_denied: 'Acceso denegado',
     without_permission_report_card: 'No tiene permiso para ver boleta',
     loading: 'Cargando',
+    // Profile settings.
+    invalid_email: 'El correo electrónico no es válido.',
+    // Notifications inbox
+    unseen_notifications: 'Sin leer',
   };
 }

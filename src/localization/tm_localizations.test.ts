@@ -64,12 +64,12 @@ describe('TmLocalizations.getLocaleMessage', () => {
 });
 
 describe('getSpanishLocalizations', () => {
-  it('holds 278 unique keys from "absences" to "loading", each with a text', () => {
+  it('holds 278 unique keys from "absences" to "loading", then the features\' own, each with a text', () => {
     const table = getSpanishLocalizations();
     const keys = Object.keys(table);
-    expect(new Set(keys).size).toBe(278);
+    expect(new Set(keys).size).toBe(keys.length);
     expect(keys[0]).toBe('absences');
-    expect(keys.at(-1)).toBe('loading');
+    expect(keys.indexOf('loading')).toBe(277);
     expect(Object.values(table).filter((text) => text.trim() === '')).toEqual([]);
   });
 

@@ -5,6 +5,8 @@ import {
   readPlacesArgument,
   readSignupStatusArgument,
 } from '#/ui/check_in/check_in_route_arguments';
+import { readAddStudentArguments, readUserArgument } from '#/ui/profile/profile_route_arguments';
+import { readNotificationDetailArguments } from '#/ui/notifications/notification_detail_arguments';
 import { SplashScreen } from '#/ui/splash/splash_screen';
 import { splashProviders } from '#/ui/splash/splash_scope';
 import { initSchemeFlag, noArguments } from './route_arguments';
@@ -60,6 +62,29 @@ export const appRouteTable = defineRouteTable({
     transition: 'slide',
     load: () => import('#/ui/knowledge_base/knowledge_base_row').then((m) => m.knowledgeBaseRow),
   }),
+  configuration_screen: lazyRoute(noArguments, {
+    transition: 'slide',
+    load: () => import('#/ui/configuration/configuration_row').then((m) => m.configurationRow),
+  }),
+  profile_setting_screen: lazyRoute(readUserArgument, {
+    transition: 'slide',
+    load: () => import('#/ui/profile/profile_settings_row').then((m) => m.profileSettingsRow),
+  }),
+  profile_shipments_screen: lazyRoute(noArguments, {
+    transition: 'slide',
+    load: () => import('#/ui/profile/profile_shipments_row').then((m) => m.profileShipmentsRow),
+  }),
+  profile_invoice_screen: lazyRoute(readUserArgument, {
+    transition: 'slide',
+    load: () => import('#/ui/profile/profile_invoice_row').then((m) => m.profileInvoiceRow),
+  }),
+  notification_detail_screen: lazyRoute(readNotificationDetailArguments, {
+    transition: 'slide',
+    load: () =>
+      import('#/ui/notifications/notification_detail_screen').then(({ NotificationDetailScreen }) => ({
+        screen: ({ notification }) => <NotificationDetailScreen notification={notification} />,
+      })),
+  }),
   check_in_screen: lazyRoute(readSignupStatusArgument, {
     transition: 'slide',
     load: () => import('#/ui/check_in/check_in_screen_row').then((m) => m.checkInScreenRow),
@@ -104,6 +129,10 @@ export const appRouteTable = defineRouteTable({
       import('#/ui/check_in/associate_child_modal').then(({ AssociateChildModal }) => ({
         screen: (answer) => <AssociateChildModal childAssociateResponseObject={answer} />,
       })),
+  }),
+  add_student_modal: lazyRoute(readAddStudentArguments, {
+    transition: 'modal',
+    load: () => import('#/ui/profile/modals/add_student_row').then((m) => m.addStudentRow),
   }),
 });
 

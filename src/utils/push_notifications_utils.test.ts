@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '#/main_app/navigator_controller';
 import { noArguments } from '#/main_app/route_arguments';
-import type { RouteContext, TmNavigator } from '#/main_app/route_context';
+import type { RouteContext } from '#/main_app/route_context';
 import { createRouteGenerator, defineRouteTable, route } from '#/main_app/route_generator';
 import {
   PushNotificationObject,
@@ -12,11 +12,9 @@ import {
   type NotificationDataFields,
 } from '#/models/notifications/response_objects/notification_response_object';
 import { PushNotificationUtils, type ResourceBases } from './push_notifications_utils';
+import { recordingContext, TEST_RESOURCE_BASES, type PushedRoute } from './testing/recording_context';
 
-const BASES: ResourceBases = {
-  s3_resource_url: 'https://cdn.tesmora.test/s3',
-  tesmora_url_dep: 'https://api.tesmora.test',
-};
+const BASES: ResourceBases = TEST_RESOURCE_BASES;
 const TITLE = 'Tienes una novedad';
 
 const FULL: NotificationDataFields = {
@@ -33,26 +31,7 @@ const FULL: NotificationDataFields = {
   idActivity: 'act-9',
 };
 
-type Pushed = { name: string; args: Record<string, unknown> } | null;
-
-/** A navigator that notes what was pushed; a data record is noted as its plain fields. */
-function recordingContext() {
-  const pushed: { name: string; args: Record<string, unknown> }[] = [];
-  const navigator = {
-    pushNamed: (name: string, args: Record<string, unknown>) => {
-      const plain = Object.fromEntries(
-        Object.entries(args).map(([key, value]) => [
-          key,
-          value instanceof NotificationDataObject ? { ...value } : value,
-        ]),
-      );
-      pushed.push({ name, args: plain });
-      return new Promise(() => undefined);
-    },
-  } as unknown as TmNavigator;
-  const context: RouteContext = { navigator, settings: { name: 'main_screen' } };
-  return { context, pushed };
-}
+type Pushed = PushedRoute | null;
 
 const push = (fields: PushNotificationFields, data?: NotificationDataFields | null) =>
   new PushNotificationObject({

@@ -89,14 +89,15 @@ export class PushNotificationUtils {
   /**
    * Pushes the screen of the push's module and action over the current route; nothing for an action that
    * is not an open action or a module without a screen. Screens get the child's id without the marker.
+   * True when the table has a row for the push (the inbox opens its default target otherwise).
    */
   static redirectTo(
     context: RouteContext,
     pushNotificationObject: PushNotificationObject,
     bases: ResourceBases,
-  ): void {
+  ): boolean {
     const { action, module, title, seen } = pushNotificationObject;
-    if (!PushNotificationUtils.isOpen(action)) return;
+    if (!PushNotificationUtils.isOpen(action)) return false;
     const record = pushNotificationObject.notificationDataObject;
     const data = record ?? new NotificationDataObject();
     const student = data.getIdUserStudent;
@@ -106,7 +107,7 @@ export class PushNotificationUtils {
           title,
           ...(record ? { notificationDataObject: record.withoutMarker() } : {}),
         });
-        return;
+        return true;
       case 'RUBRIC':
         PushNotificationUtils._goToScreen(
           {
@@ -121,7 +122,7 @@ export class PushNotificationUtils {
           context,
           RUBRIC_DETAIL_ROUTE,
         );
-        return;
+        return true;
       case 'ATTENDANCES':
       case 'ATTENDANCE':
         PushNotificationUtils._goToScreen(
@@ -134,7 +135,7 @@ export class PushNotificationUtils {
           context,
           ATTENDANCE_DETAIL_ROUTE,
         );
-        return;
+        return true;
       case 'JOURNEY':
         if (action !== OPEN_DELIVERABLE) {
           PushNotificationUtils._goToScreen(
@@ -147,9 +148,9 @@ export class PushNotificationUtils {
         } else {
           PushNotificationUtils._goToViewer(context, data.url, bases, { title });
         }
-        return;
+        return true;
       default:
-        return;
+        return false;
     }
   }
 
@@ -168,8 +169,8 @@ export class PushNotificationUtils {
     PushNotificationUtils._goToScreen({ resourceURL: resource, ...extra }, context, VISOR_ROUTE);
   }
 
-  /** Pushes `routeName`; a route the app lacks ("Invalid tm route name") opens nothing. */
-  private static _goToScreen(args: RouteArguments, context: RouteContext, routeName: string): void {
+  /** Pushes `routeName`; a route the app lacks ("Invalid tm route name") opens nothing. The inbox uses it too. */
+  static _goToScreen(args: RouteArguments, context: RouteContext, routeName: string): void {
     const failed = (error: unknown) =>
       debugLog(`Push target "${routeName}" not opened: `, error instanceof Error ? error.message : error);
     try {

@@ -15,6 +15,40 @@ export class VisorUtils {
     'webp',
   ]);
 
+  static readonly validAudioFormats: readonly string[] = Object.freeze(['m4a', 'mp3', 'ogg', 'wav']);
+
+  static readonly validVideoFormats: readonly string[] = Object.freeze([
+    '3gp',
+    'm4v',
+    'mov',
+    'mp4',
+    'mpeg',
+    'mpg',
+  ]);
+
+  static readonly validGenericFormatsIOS: readonly string[] = Object.freeze([
+    'doc',
+    'docx',
+    'html',
+    'key',
+    'numbers',
+    'pages',
+    'pdf',
+    'ppsx',
+    'ppt',
+    'pptx',
+    'rtf',
+    'txt',
+    'xls',
+    'xlsx',
+  ]);
+
+  /** The last "/" segment. */
+  static fileName(path: string | null | undefined): string | null {
+    if (path === null || path === undefined) return null;
+    return path.slice(path.lastIndexOf('/') + 1);
+  }
+
   /**
    * The text after the last "." of the last "/" segment, lower-cased; the whole segment when it has no ".".
    * Query strings are not stripped: "clip.mp4?sig=1" gives "mp4?sig=1".

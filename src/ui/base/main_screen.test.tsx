@@ -7,6 +7,7 @@ import { device, setDeviceFacility } from '#/platform/device';
 import { MessageBarMode } from '#/utils/message_bar/message_bar_mode';
 import {
   CHILDREN_PATH,
+  INBOX_PATH,
   groupPath,
   LOGIN_PAGE_TEXT,
   renderMainScreen,
@@ -297,6 +298,30 @@ describe('pushes', () => {
     expect(mark()).toBeNull();
     act(() => h.push.source.notificationStream.next('Otro aviso'));
     expect(mark()).toBeInTheDocument();
+  });
+
+  it('once the inbox has been opened, the bell follows its unseen count and every push reloads it', async () => {
+    const h = await start();
+    const notice = (id: string, seen: boolean) => ({
+      idNotification: id,
+      title: id,
+      createTime: Date.now(),
+      seen,
+    });
+    h.api.inbox = { status: 200, body: [notice('vista', true), notice('nueva', false)] };
+    const mark = () => within(bottomBar(h)).queryByTestId('notifications-mark');
+    expect(h.api.count(INBOX_PATH)).toBe(0);
+    await tapBar(h, 'Notificaciones');
+    await waitFor(() => expect(h.api.count(INBOX_PATH)).toBe(1));
+    await screen.findByRole('tab', { name: 'Curriculares' });
+    await tapBar(h, 'Dashboard');
+    expect(mark()).toBeInTheDocument();
+
+    // The section is not on screen, yet a push reloads the inbox: here everything is seen by now.
+    h.api.inbox = { status: 200, body: [notice('vista', true)] };
+    act(() => h.push.source.notificationStream.next(''));
+    await waitFor(() => expect(h.api.count(INBOX_PATH)).toBe(2));
+    await waitFor(() => expect(mark()).toBeNull());
   });
 });
 

@@ -4,6 +4,7 @@ import { Status } from '#/blocs/status_stream';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { TmLocalizations } from '#/localization/tm_localizations';
 import type { RouteContext } from '#/main_app/route_context';
+import { lazyScreen } from '#/main_app/route_generator';
 import { useScoped } from '#/main_app/scoped_providers';
 import { useRouteContext } from '#/main_app/tm_navigator';
 import { PushMethod } from '#/blocs/push_notifications_bloc';
@@ -43,6 +44,9 @@ import { TmScaffold } from './widgets/tm_scaffold';
 import './main_screen.css';
 
 export const CONFIGURATION_ROUTE = 'configuration_screen';
+const NotificationsScreen = lazyScreen(() =>
+  import('#/ui/notifications/notifications_screen').then((m) => m.NotificationsScreen),
+);
 const STUDENTS_AVATAR_SIZE = 35;
 const STUDENTS_AVATAR_BORDER = 2;
 
@@ -53,6 +57,8 @@ export class ContentMenuModel {
     readonly body: ReactNode,
   ) {}
 }
+
+const ProfileScreen = lazyScreen(() => import('#/ui/profile/profile_screen').then((m) => m.ProfileScreen));
 
 /** A section whose screen has not joined the app yet: its title in the bar over an empty body. */
 function EmptySection() {
@@ -81,14 +87,14 @@ function buildContent(
             context.navigator.pushNamed(CONFIGURATION_ROUTE).catch(() => undefined);
           }}
         />,
-        <EmptySection />,
+        <NotificationsScreen />,
       );
     case SideMenuOptions.REPORT_CARD:
       return new ContentMenuModel(students('report_card'), <EmptySection />);
     case SideMenuOptions.PAYMENTS:
       return new ContentMenuModel(<AppBarTitle title={title('payments')} />, <PaymentsScreen />);
     case SideMenuOptions.PROFILE:
-      return new ContentMenuModel(<AppBarTitle title={title('profile')} />, <EmptySection />);
+      return new ContentMenuModel(<AppBarTitle title={title('profile')} />, <ProfileScreen />);
     case SideMenuOptions.TESMORA_BANK:
       return new ContentMenuModel(students('tesmora_bank'), <EmptySection />);
     case SideMenuOptions.CLASS_JOURNEY:

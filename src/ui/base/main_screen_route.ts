@@ -1,9 +1,10 @@
 // What the route "main_screen" provides. Kept apart from the screen so that the route table can name
 // it without pulling the screen's chunk into the entry.
-import { ReplaySubject, type Observable } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import type { CheckInBloc } from '#/blocs/check_in_bloc';
 import type { DashboardBloc } from '#/blocs/dashboard_bloc';
 import type { LoginBloc } from '#/blocs/login_bloc';
+import type { NotificationsBloc } from '#/blocs/notifications_bloc';
 import type { DeviceBloc } from '#/blocs/device_bloc';
 import type { StatusStream } from '#/blocs/status_stream';
 import type { StudentBloc } from '#/blocs/students_bloc';
@@ -16,6 +17,8 @@ import { generateDeviceBloc } from '#/ui/build_blocs/device_blocs';
 import { generateLoginBloc } from '#/ui/build_blocs/login_blocs';
 import { generatePushNotificationsBloc } from '#/ui/build_blocs/push_blocs';
 import { generateStudentBloc } from '#/ui/build_blocs/students_blocs';
+import { generateNotificationsBloc } from '#/ui/build_blocs/notifications_blocs';
+import { MessageBarMode, Utils } from '#/utils/utils';
 import { StudentsNotifier } from './notifiers/students_notifier';
 
 /** A received push as the main screen reads it: the banner shows its title. */
@@ -34,6 +37,9 @@ export interface MainScreenPushSource {
 
 export const mainStudentsNotifierToken = createScopedToken<StudentsNotifier>('StudentsNotifier');
 export const mainDashboardBlocToken = createScopedToken<DashboardBloc>('DashboardBloc');
+export const mainNotificationsBlocToken = createScopedToken<NotificationsBloc>('NotificationsBloc');
+/** The inbox's unseen count for the bottom bar: null until the inbox is first opened and loaded. */
+export const mainInboxUnseenToken = createScopedToken<Observable<number | null>>('InboxUnseen');
 export const mainLoginBlocToken = createScopedToken<LoginBloc>('LoginBloc');
 export const mainStudentBlocToken = createScopedToken<StudentBloc>('StudentBloc');
 export const mainPushNotificationsBlocToken =
@@ -57,18 +63,49 @@ export function replayedUserStatus(bloc: LoginBloc): Observable<StatusStream<Use
   return replay;
 }
 
+/**
+ * Joins the inbox to the rest of the main screen once the section has been opened (its bloc made): every
+ * received push reloads it from then on, its unseen count reaches the bottom bar, and a seen, bookmark or
+ * delete request that failed shows its banner.
+ */
+class InboxLink {
+  readonly unseen = new BehaviorSubject<number | null>(null);
+  private pushes: Observable<string> | undefined;
+  private bloc: NotificationsBloc | undefined;
+
+  setPushes(pushes: Observable<string>): void {
+    this.pushes = pushes;
+    this.connect();
+  }
+
+  attach(bloc: NotificationsBloc): void {
+    this.bloc = bloc;
+    bloc.unseenCountStream.subscribe((count) => this.unseen.next(count));
+    bloc.actionFailureStream.subscribe((message) =>
+      Utils.showMessageBar(message, { mode: MessageBarMode.ERROR }),
+    );
+    this.connect();
+  }
+
+  private connect(): void {
+    if (this.pushes && this.bloc) this.bloc.followPushes(this.pushes);
+  }
+}
+
 /** How the route makes its push bloc (tests give their own). */
 export type MainScreenPushFactory = ScopedProvider<MainScreenPushSource>['create'];
 
 /**
- * In the order of the route table; the section blocs of the journey, report cards, resource bank and
- * notifications join as their screens do. The children selection is made over the app-wide list itself
- * (not a copy) with no preselected period; only the sign-in bloc starts work (it loads the stored relative).
+ * In the order of the route table; the section blocs of the journey, report cards and resource bank join
+ * as their screens do. The children selection is made over the app-wide list itself (not a copy) with no
+ * preselected period. The sign-in bloc starts work (it loads the stored relative), and so does the inbox's
+ * bloc, which its construction makes load the inbox when the section is first opened.
  */
 export function mainScreenProviders(
   pushNotificationsBloc: MainScreenPushFactory = (routeContext) =>
     generatePushNotificationsBloc(routeContext),
 ): readonly ScopedProvider<unknown>[] {
+  const inbox = new InboxLink();
   return [
     scoped({
       token: mainStudentsNotifierToken,
@@ -79,6 +116,17 @@ export function mainScreenProviders(
       token: mainDashboardBlocToken,
       create: (routeContext) => generateDashboardBloc(routeContext),
       dispose: (bloc) => bloc.dispose(),
+    }),
+    scoped({
+      token: mainNotificationsBlocToken,
+      create: (routeContext) => generateNotificationsBloc(routeContext),
+      start: (bloc) => inbox.attach(bloc),
+      dispose: (bloc) => bloc.dispose(),
+    }),
+    scoped({
+      token: mainInboxUnseenToken,
+      create: () => inbox.unseen.asObservable(),
+      dispose: () => inbox.unseen.complete(),
     }),
     scoped({
       token: mainLoginBlocToken,
@@ -96,7 +144,11 @@ export function mainScreenProviders(
     }),
     scoped({
       token: mainPushNotificationsBlocToken,
-      create: pushNotificationsBloc,
+      create: (routeContext) => {
+        const bloc = pushNotificationsBloc(routeContext);
+        inbox.setPushes(bloc.notificationStream);
+        return bloc;
+      },
       dispose: (bloc) => bloc.dispose(),
     }),
     scoped({

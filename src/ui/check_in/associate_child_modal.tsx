@@ -1,14 +1,11 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useRouteContext } from '#/main_app/tm_navigator';
 import type { ChildAssociateResponseObject } from '#/models/check_in/response_objects/child_associate_response_object';
-import { useAppConfig } from '#/providers/root_providers';
-import { TmAvatar } from '#/ui/widgets/tm_avatar';
 import { TmModal } from '#/ui/widgets/tm_modal';
 import { FlatButton } from './widgets/flat_button';
+import { FoundChild } from './widgets/found_child';
 import './associate_child_modal.css';
-
-const CHILD_AVATAR_SIZE = 90;
 
 /** What the modal closes with when the relative links the child. */
 export interface AssociateChildChoice {
@@ -28,8 +25,6 @@ export function AssociateChildModal({ childAssociateResponseObject }: AssociateC
   const routeContext = useRouteContext();
   const texts = useTmLocalizations();
   const text = (key: string) => texts.getLocaleMessage(key) ?? '';
-  const { s3_resource_url: s3ResourceUrl } = useAppConfig();
-  const selectId = useId();
   const { user, relationShip } = childAssociateResponseObject;
   // Built once: an answer without kinships gives a drop-down without entries.
   const [entries] = useState(() => relationShip ?? []);
@@ -48,38 +43,7 @@ export function AssociateChildModal({ childAssociateResponseObject }: AssociateC
   return (
     <TmModal title={text('associate_student')}>
       <div className="associate-child">
-        <TmAvatar
-          size={CHILD_AVATAR_SIZE}
-          url={`${s3ResourceUrl}/${user?.picture ?? ''}`}
-          alt={user?.fullName ?? ''}
-        />
-        <div style={{ height: 8 }} />
-        <p className="associate-child__name">{user?.fullName ?? ''}</p>
-        <p className="associate-child__detail">{user?.email ?? ''}</p>
-        <div style={{ height: 15 }} />
-        <p className="associate-child__detail">{user?.gradeAndGroup ?? ''}</p>
-        <div className="associate-child__relation">
-          <label htmlFor={selectId} className="associate-child__relation-label">
-            {`* ${text('relation')}`}
-          </label>
-          <select
-            id={selectId}
-            className="associate-child__select"
-            value={chosenIndex === undefined ? '' : String(chosenIndex)}
-            onChange={(event) =>
-              setChosenIndex(event.target.value === '' ? undefined : Number(event.target.value))
-            }
-          >
-            <option value="" disabled hidden>
-              {`* ${text('relation')}`}
-            </option>
-            {entries.map((entry, index) => (
-              <option key={`${entry.idRelationShipInt ?? ''}-${index}`} value={String(index)}>
-                {entry.name ?? ''}
-              </option>
-            ))}
-          </select>
-        </div>
+        <FoundChild user={user} entries={entries} chosenIndex={chosenIndex} onChoose={setChosenIndex} />
         <div className="associate-child__buttons">
           <FlatButton label={text('cancel')} onPressed={() => routeContext.navigator.pop()} />
           <FlatButton label={text('associate')} onPressed={associate} />

@@ -1,4 +1,4 @@
-import { asJsonMap, readText, type JsonMap } from '#/models/login/json_fields';
+import { asJsonMap, readBool, readInt, readText, type JsonMap } from '#/models/login/json_fields';
 
 /** The placeholder the platform sometimes leaves in a child's id instead of the id itself. */
 export const ID_USER_STUDENT_MARKER = '#idUserStudent#';
@@ -129,4 +129,127 @@ function readTextList(map: JsonMap, key: string): string[] | null {
     throw new TypeError(`"${key}": expected a list of texts`);
   }
   return [...(value as string[])];
+}
+
+export interface NotificationFields {
+  readonly idNotification?: string;
+  readonly idPushNotificationCategory?: string;
+  readonly createTime?: number | null;
+  readonly data?: NotificationDataObject | null;
+  readonly action?: string;
+  readonly imageAvatar?: string;
+  readonly message?: string;
+  readonly module?: string;
+  readonly pushNotificationCategory?: string;
+  readonly title?: string;
+  readonly isNotice?: boolean;
+  readonly saved?: 0 | 1;
+  readonly seen?: 0 | 1;
+}
+
+/**
+ * One notification of the inbox. Mutable on purpose: the one instance made from the answer sits in the
+ * groups and is handed to the rows and routes, and the inbox bloc changes `seen` and `saved` in place.
+ */
+export class NotificationResponseObject {
+  static readonly dbIdNotification = 'idNotification';
+  static readonly dbIdPushNotificationCategory = 'idPushNotificationCategory';
+  static readonly dbCreateTime = 'createTime';
+  static readonly dbData = 'data';
+  static readonly dbAction = 'action';
+  static readonly dbImageAvatar = 'imageAvatar';
+  static readonly dbMessage = 'message';
+  static readonly dbModule = 'module';
+  static readonly dbPushNotificationCategory = 'pushNotificationCategory';
+  static readonly dbTitle = 'title';
+  static readonly dbIsNotice = 'isNotice';
+  static readonly dbSaved = 'saved';
+  static readonly dbSee = 'seen';
+  static readonly dbThumbnail = 'thumbnail';
+  static readonly dbIdPushNotificationMessageInt = 'idPushNotificationMessageInt';
+  static readonly dbIdPushNotificationCategoryInt = 'idPushNotificationCategoryInt';
+  static readonly dbIdUserOriginInt = 'idUserOriginInt';
+  static readonly dbIdUserRecipientInt = 'idUserRecipientInt';
+  static readonly dbDevicesSent = 'devicesSent';
+  static readonly dbDevicesToSend = 'devicesToSend';
+  static readonly dbCategoryDeactivated = 'categoryDeactivated';
+
+  idNotification: string;
+  idPushNotificationCategory: string;
+  /** Milliseconds since the epoch; null when the answer gives none. */
+  createTime: number | null;
+  data: NotificationDataObject | null;
+  action: string;
+  imageAvatar: string;
+  message: string;
+  module: string;
+  pushNotificationCategory: string;
+  title: string;
+  isNotice: boolean;
+  /** 1 when bookmarked. */
+  saved: 0 | 1;
+  /** 1 when seen. */
+  seen: 0 | 1;
+
+  constructor(fields: NotificationFields = {}) {
+    this.idNotification = fields.idNotification ?? '';
+    this.idPushNotificationCategory = fields.idPushNotificationCategory ?? '';
+    this.createTime = fields.createTime ?? null;
+    this.data = fields.data ?? null;
+    this.action = fields.action ?? '';
+    this.imageAvatar = fields.imageAvatar ?? '';
+    this.message = fields.message ?? '';
+    this.module = fields.module ?? '';
+    this.pushNotificationCategory = fields.pushNotificationCategory ?? '';
+    this.title = fields.title ?? '';
+    this.isNotice = fields.isNotice ?? false;
+    this.saved = fields.saved ?? 0;
+    this.seen = fields.seen ?? 0;
+  }
+
+  /** A value of the wrong JSON type anywhere (the navigation data's too) fails with a TypeError. */
+  static fromJson(json: unknown): NotificationResponseObject {
+    const N = NotificationResponseObject;
+    const map = asJsonMap(json, 'NotificationResponseObject');
+    // Checked only: the inbox keeps none of them.
+    for (const key of [
+      N.dbIdPushNotificationMessageInt,
+      N.dbIdPushNotificationCategoryInt,
+      N.dbIdUserOriginInt,
+      N.dbIdUserRecipientInt,
+      N.dbDevicesSent,
+      N.dbDevicesToSend,
+    ]) {
+      readInt(map, key);
+    }
+    readBool(map, N.dbCategoryDeactivated);
+    readText(map, N.dbThumbnail);
+    return new NotificationResponseObject({
+      idNotification: readText(map, N.dbIdNotification),
+      idPushNotificationCategory: readText(map, N.dbIdPushNotificationCategory),
+      createTime: readOptionalInt(map, N.dbCreateTime),
+      data: NotificationDataObject.fromJson(map[N.dbData]),
+      action: readText(map, N.dbAction),
+      imageAvatar: readText(map, N.dbImageAvatar),
+      message: readText(map, N.dbMessage),
+      module: readText(map, N.dbModule),
+      pushNotificationCategory: readText(map, N.dbPushNotificationCategory),
+      title: readText(map, N.dbTitle),
+      isNotice: readBool(map, N.dbIsNotice),
+      saved: readBool(map, N.dbSaved) ? 1 : 0,
+      seen: readBool(map, N.dbSee) ? 1 : 0,
+    });
+  }
+
+  /** The records of a JSON array, in its order; anything but an array fails. */
+  static toList(json: unknown): NotificationResponseObject[] {
+    if (!Array.isArray(json)) throw new TypeError('notifications: expected a JSON array');
+    return json.map((entry) => NotificationResponseObject.fromJson(entry));
+  }
+}
+
+function readOptionalInt(map: JsonMap, key: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  return readInt(map, key);
 }

@@ -81,6 +81,8 @@ export class HarnessApi {
   permission: Answer = { status: 200, body: { parent_tesmora: true, parent_official: false } };
   children: Answer = { status: 200, body: [SOFIA, DIEGO, VALENTINA] };
   validation: Answer = { status: 200, body: true };
+  /** The relative's notifications. */
+  inbox: Answer = { status: 200, body: [] };
   /** Requests received, as "METHOD path". */
   readonly received: string[] = [];
   private readonly gates = new Map<string, { held: Promise<void>; open: () => void }>();
@@ -122,6 +124,7 @@ export class HarnessApi {
 export const VERSION_PATH = '/api-key/appVersion/parvelo-version-status';
 export const groupPath = (idGroup: string) => `/api-relatives/v2/groups/${idGroup}`;
 export const CHILDREN_PATH = `/api-relatives/v2/user/relative/${RELATIVE_ID}/students`;
+export const INBOX_PATH = `/api-relatives/v2/pushNotification/find-by-user/${RELATIVE_ID}`;
 
 async function startHarnessApi(): Promise<HarnessApi> {
   const app = Fastify();
@@ -143,6 +146,7 @@ async function startHarnessApi(): Promise<HarnessApi> {
     return send(reply, (a) => a.permission);
   });
   app.get(CHILDREN_PATH, (_request, reply) => send(reply, (a) => a.children));
+  app.get(INBOX_PATH, (_request, reply) => send(reply, (a) => a.inbox));
   app.post('/api-relatives/v2/userRelatives/validateChild', (_request, reply) =>
     send(reply, (a) => a.validation),
   );

@@ -1,10 +1,15 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useScoped } from '#/main_app/scoped_providers';
 import { SideMenuOptions } from '#/models/side_menu_model';
 import { assetUrl } from '#/ui/widgets/tm_asset';
 import { Utils } from '#/utils/utils';
-import { mainPushNotificationsBlocToken, type MainScreenPushSource } from '../main_screen_route';
+import { useSubject } from '#/ui/hooks/use_subject';
+import {
+  mainInboxUnseenToken,
+  mainPushNotificationsBlocToken,
+  type MainScreenPushSource,
+} from '../main_screen_route';
 import { useTabItemNotifier } from '../notifiers/main_notifiers_context';
 import { useReportCardPermission } from '../notifiers/use_report_card_permission';
 import type { PermissionsBottomNavigationBarModel, TabItemNotifier } from '../notifiers/tab_item_notifier';
@@ -25,17 +30,37 @@ function TintedIcon({ icon, size, color }: { icon: string; size: number; color: 
   return <span className="tm-bottom-bar__icon" style={style} aria-hidden="true" />;
 }
 
-/** The notifications icon, with a red dot while the last push title it received is not empty. */
-function NotificationsBell({ pushBloc }: { pushBloc: MainScreenPushSource }) {
+/**
+ * The notifications icon, with a red dot while the inbox holds unseen notifications (once it has been
+ * loaded) or a push has arrived since the bell was last shown.
+ */
+function NotificationsBell({
+  pushBloc,
+  descriptionId,
+}: {
+  pushBloc: MainScreenPushSource;
+  /** Where the item's button finds the spoken "unseen" of the mark. */
+  descriptionId: string;
+}) {
+  const texts = useTmLocalizations();
   const [lastTitle, setLastTitle] = useState('');
+  const unseen = useSubject(useScoped(mainInboxUnseenToken), null);
   useEffect(() => {
     const subscription = pushBloc.notificationStream.subscribe((title) => setLastTitle(title));
     return () => subscription.unsubscribe();
   }, [pushBloc]);
+  const marked = lastTitle !== '' || (unseen ?? 0) > 0;
   return (
     <span className="tm-bottom-bar__bell">
       <TintedIcon icon="ic_notification.png" size={BELL_SIZE} color={INACTIVE_COLOR} />
-      {lastTitle !== '' && <span className="tm-bottom-bar__mark" data-testid="notifications-mark" />}
+      {marked && (
+        <>
+          <span className="tm-bottom-bar__mark" data-testid="notifications-mark" aria-hidden="true" />
+          <span id={descriptionId} hidden>
+            {texts.getLocaleMessage('unseen_notifications')}
+          </span>
+        </>
+      )}
     </span>
   );
 }
@@ -48,6 +73,7 @@ function TmBottomNavigationBarContent({
   pushBloc: MainScreenPushSource;
 }) {
   const texts = useTmLocalizations();
+  const bellDescriptionId = useId();
   const items = tabItem.getPermissionsBottomNavigationBar({ tmLocalizations: texts });
   const current = tabItem.sideMenuModelCurrent.option;
   // Sections without an item (profile, resource bank, payments, chat) leave the first item selected.
@@ -67,7 +93,7 @@ function TmBottomNavigationBarContent({
         const selected = item.index === selectedIndex;
         const icon =
           !selected && item.sideMenuOptions === SideMenuOptions.NOTIFICATIONS ? (
-            <NotificationsBell pushBloc={pushBloc} />
+            <NotificationsBell pushBloc={pushBloc} descriptionId={bellDescriptionId} />
           ) : (
             <TintedIcon icon={item.icon} size={ICON_SIZE} color={selected ? color : INACTIVE_COLOR} />
           );
@@ -77,6 +103,9 @@ function TmBottomNavigationBarContent({
             type="button"
             className="tm-bottom-bar__item"
             aria-current={active ? 'page' : undefined}
+            aria-describedby={
+              item.sideMenuOptions === SideMenuOptions.NOTIFICATIONS ? bellDescriptionId : undefined
+            }
             onClick={() => handleTabSelected(item)}
           >
             {icon}

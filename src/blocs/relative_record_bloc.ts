@@ -1,0 +1,31 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
+import type { StatusStream } from '#/blocs/status_stream';
+import { failingAsClientError } from '#/blocs/unexpected_failure';
+import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
+
+/**
+ * One read-only record of the signed-in relative, loaded once per opening: LOADING, then SUCCESS with the
+ * record (absent when the API has none), or the mapped failure.
+ */
+export abstract class RelativeRecordBloc<T> extends BaseBloc {
+  private readonly recordSubject = this.subjects.add(new ReplaySubject<StatusStream<T | undefined>>(1));
+  protected readonly recordStream: Observable<StatusStream<T | undefined>> =
+    this.recordSubject.asObservable();
+
+  constructor(
+    inputs: BlocInputs,
+    private readonly loadRecord: (idRelative: string) => Promise<T | undefined>,
+  ) {
+    super(inputs);
+  }
+
+  protected loadForRelative(): Promise<void> {
+    return this.runRequest(this.recordSubject, () =>
+      failingAsClientError(async () => {
+        const idRelative = await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.relativeId);
+        return this.loadRecord(idRelative ?? '');
+      }),
+    );
+  }
+}

@@ -1,0 +1,22 @@
+import type { AxiosInstance } from 'axios';
+import { readOptionalAnswer } from '#/client_errors/invalid_answer_error';
+import { InvoiceResponseObject } from '#/models/profile/response_objects/invoice_response_object';
+import { pathSegment } from '#/data_sources/net_data_source/check_in_net_data_source';
+import { sendRequest } from '#/data_sources/net_data_source/send_request';
+
+export const INVOICE_PATH = '/api-relatives/v2/invoiceInfos/tutorInfo/{idRelative}';
+
+/** The relative's invoice data, on the token client. */
+export class ProfileInvoiceNetDataSource {
+  constructor(readonly clientWithOauth: AxiosInstance) {}
+
+  /**
+   * The record, or undefined for an empty answer (the relative has no invoice data). A refusal, a lost
+   * connection or a body that is not the record fail as client errors, like every other request.
+   */
+  async getInvoiceData(idRelative: string): Promise<InvoiceResponseObject | undefined> {
+    const path = INVOICE_PATH.replace('{idRelative}', pathSegment(idRelative));
+    const response = await sendRequest(() => this.clientWithOauth.get(path));
+    return readOptionalAnswer(response, InvoiceResponseObject.fromJson);
+  }
+}
