@@ -1,7 +1,12 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { format } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryFileStore, createSqlJsDriver, setSqliteDriver } from '#/platform/sqlite';
 import { MainApp } from './main_app';
+
+// The start screen loads the database engine: here the Node one, over memory.
+beforeEach(() => setSqliteDriver(createSqlJsDriver({ store: createMemoryFileStore() })));
+afterEach(() => setSqliteDriver(null));
 
 describe('MainApp', () => {
   it('starts on the start screen at once, without its slide', () => {
