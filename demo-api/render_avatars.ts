@@ -1,27 +1,10 @@
 // Renders every demo person's drawn avatar to demo-api/pictures/<idUser>.png with the Chromium on PATH.
 // Run by hand after changing the people or the drawing: `npx tsx demo-api/render_avatars.ts`.
-import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { AVATAR_SIZE, avatarSvg } from './avatars';
+import { chromiumOnPath } from './chromium_path';
 import { demoPeople, PICTURES_DIR, pictureFile } from './pictures';
-
-function chromiumOnPath(): string {
-  const fromEnv = process.env['CHROMIUM_PATH'];
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  throw new Error('No Chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH).');
-}
 
 const browser = await chromium.launch({ executablePath: chromiumOnPath(), args: ['--disable-gpu'] });
 try {

@@ -2,6 +2,7 @@
 // Playwright workers can reset, break and inspect the server without seeing each other.
 import { demoCategoriesOff } from './configuration_seed';
 import { NO_FAULTS, type Faults } from './faults';
+import { demoJourney, type DemoJourney } from './journey_seed';
 import { RequestLog } from './request_log';
 import { demoNotifications, type DemoNotification } from './notifications_seed';
 import { demoSeed, type DemoAccount, type DemoChild, type DemoGroup, type DemoSeed } from './seed';
@@ -32,6 +33,8 @@ export class DemoState {
   faults: Faults = { ...NO_FAULTS };
   readonly devices = new Map<string, DeviceRegistration>();
   readonly versionLogs: VersionLogEntry[] = [];
+  /** The class journey of every child, dated around the moment this state was made. */
+  readonly journey: DemoJourney;
   /** Per account, the notification categories switched off (hidden ones included). */
   readonly categoriesOff = demoCategoriesOff();
   /** The inboxes by user name, made on first use from the clock of that moment. */
@@ -42,6 +45,7 @@ export class DemoState {
     private readonly now: () => number,
   ) {
     this.tokens = new TokenStore(lifetimes, now);
+    this.journey = demoJourney(now());
   }
 
   /** The account's notifications, newest first; only the family account has any at first. */

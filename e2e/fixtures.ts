@@ -14,7 +14,7 @@
 //     expect(tokenRequests(await demoApi.log(), 'refresh_token')).toHaveLength(1);
 //   });
 import { randomUUID } from 'node:crypto';
-import { test as base, expect, type BrowserContext, type Locator } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../demo-api/request_log';
 import { SCOPE_HEADER } from '../demo-api/state';
 
@@ -75,6 +75,15 @@ export function tokenRequests(requests: LoggedRequest[], grantType?: string): Lo
 /** The made-up demo accounts (see demo-api/seed.ts). */
 export const DEMO_ACCOUNT = { username: 'demo.familia', password: 'parvelo123' } as const;
 export const DEMO_ACCOUNT_WITHOUT_CHILDREN = { username: 'demo.nuevo', password: 'parvelo123' } as const;
+
+/** Signs in as `demo.familia` from the start screen and waits for the main screen. */
+export async function signInToMainScreen(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Usuario').fill(DEMO_ACCOUNT.username);
+  await page.getByLabel('Contraseña').fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.getByRole('button', { name: 'Notificaciones' })).toBeVisible({ timeout: 15_000 });
+}
 
 export class DemoApiClient {
   constructor(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, expect, test } from './fixtures';
+import { DEMO_ACCOUNT, expect, signInToMainScreen, test } from './fixtures';
 
 // Pushes reach a browser only through the development hook (`window.__parveloInjectPush`), which hands a
 // payload over as a device's push service would, in the Android or the iOS form.
@@ -31,20 +31,12 @@ async function inject(page: Page, form: Form, metadata: unknown, delivery: Deliv
   ] as const);
 }
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByLabel('Usuario').fill(DEMO_ACCOUNT.username);
-  await page.getByLabel('Contraseña').fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(page.getByRole('button', { name: 'Notificaciones' })).toBeVisible({ timeout: 15_000 });
-}
-
 test.describe('push notifications on the main screen', () => {
   test('the device token is registered with the API, and unregistered at sign-out', async ({
     page,
     demoApi,
   }) => {
-    await signIn(page);
+    await signInToMainScreen(page);
     await page.waitForFunction(() => typeof window.__parveloInjectPushToken === 'function');
     expect(await page.evaluate(() => window.__parveloInjectPushToken?.('e2e-A1-fcm-token'))).toBe(true);
     // An unchanged token is registered again all the same.
@@ -69,7 +61,7 @@ test.describe('push notifications on the main screen', () => {
     test(`a push in the ${form} form shows a green banner with its title and marks the bell`, async ({
       page,
     }) => {
-      await signIn(page);
+      await signInToMainScreen(page);
       await expect(page.getByTestId('notifications-mark')).toHaveCount(0);
       expect(await inject(page, form, RUBRIC_PUSH)).toBe(true);
 
@@ -84,7 +76,7 @@ test.describe('push notifications on the main screen', () => {
   }
 
   test('a push that cannot be read shows nothing and the screen goes on', async ({ page }) => {
-    await signIn(page);
+    await signInToMainScreen(page);
     await inject(page, 'android', { title: 404, action: 'OPEN' });
     await inject(page, 'ios', 'sin metadatos');
     await expect(page.getByTestId('notifications-mark')).toHaveCount(0);
@@ -95,7 +87,7 @@ test.describe('push notifications on the main screen', () => {
   });
 
   test('a background push becomes one notification; tapping it clears the tray', async ({ page }) => {
-    await signIn(page);
+    await signInToMainScreen(page);
     await inject(page, 'android', { ...RUBRIC_PUSH, title: 'Primera' }, 'background');
     await inject(page, 'android', RUBRIC_PUSH, 'background');
     const tray = () => page.evaluate(() => window.__parveloLocalNotifications?.list() ?? []);
@@ -112,8 +104,7 @@ test.describe('push notifications on the main screen', () => {
 
     await page.evaluate(() => window.__parveloLocalNotifications?.tap(0));
     await expect.poll(tray).toEqual([]);
-    // The rubric screen is not in the app yet: the tap opens nothing, the main screen stays alone.
-    await expect(page.locator('.tm-route')).toHaveCount(1);
-    await expect(page.getByRole('button', { name: 'Notificaciones' })).toBeVisible();
+    // The tap opens the rubric the push names.
+    await expect(page.getByRole('heading', { name: 'Detalle de rúbrica' })).toBeVisible();
   });
 });

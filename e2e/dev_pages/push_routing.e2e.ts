@@ -24,15 +24,23 @@ test.describe('push routing', () => {
   test('a tapped push opens its screen by module and action, without the child-id marker', async ({
     page,
   }) => {
+    // Signed out here: the rubric screen gets an empty answer rather than a lost session.
+    await page.route('**/api-relatives/v2/evaluation/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '' }),
+    );
     await page.goto('/dev/push');
     await tap(page, 'Rúbrica', 'android', 'tap');
+    await expect(page.getByText('Rúbrica no encontrada.')).toBeVisible();
+    // The rubric screen opens over the page; back to it for the next push.
+    await page.getByRole('button', { name: 'Regresar' }).click();
+    await expect(page.getByRole('heading', { name: 'Detalle de rúbrica' })).toHaveCount(0);
     await tap(page, 'Asistencia', 'ios', 'tap');
     await tap(page, 'Journey con recursos', 'android', 'background');
     await page.getByRole('button', { name: 'Tocar «Material nuevo en el Journey»' }).click();
     await tap(page, 'Entrega por id', 'ios', 'tap');
 
     await expect(opened(page)).toHaveText([
-      'rubric_detail_screen · languageId=ES · challengePathway=cp-9 · idActivity=act-77 · classId=cls-ciencias · rubricId=rub-118 · idUserStudent=stu-sofia · idStep=step-2 → No disponible (Invalid tm route name)',
+      'rubric_detail_screen · languageId=ES · challengePathway=cp-9 · idActivity=act-77 · classId=cls-ciencias · rubricId=rub-118 · idUserStudent=stu-sofia · idStep=step-2 → Abierta',
       'report_card_attendance_detail_screen · classId=cls-mate · challengeId=ch-3 · challengePathway=cp-4 · studentId=stu-diego → No disponible (Invalid tm route name)',
       'visor_screen · resourceURL=recursos/mapa.png · title=Material nuevo en el Journey → No disponible (Invalid tm route name)',
       'visor_screen · resourceID=del-81 · title=Entrega calificada → No disponible (Invalid tm route name)',

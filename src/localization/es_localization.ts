@@ -288,5 +288,9 @@ export function getSpanishLocalizations(): Record<string, string> {
     invalid_email: 'El correo electrónico no es válido.',
     // Notifications inbox
     unseen_notifications: 'Sin leer',
+    // Activity detail and rubrics
+    blocked_resource: 'Recurso bloqueado',
+    contextual_help: 'Ayuda del criterio',
+    evaluation_load_error: 'No se pudo cargar la evaluación.',
   };
 }

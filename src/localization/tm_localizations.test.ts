@@ -70,6 +70,8 @@ describe('getSpanishLocalizations', () => {
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys[0]).toBe('absences');
     expect(keys.indexOf('loading')).toBe(277);
+    // Keys a feature needed beyond those come after, in a block of its own.
+    expect(keys.slice(278)).toEqual(expect.arrayContaining(['blocked_resource', 'evaluation_load_error']));
     expect(Object.values(table).filter((text) => text.trim() === '')).toEqual([]);
   });
 

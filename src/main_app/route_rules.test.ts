@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activityDetailTransition, rubricLanguageId } from './route_rules';
+import { activityDetailTransition, rubricLanguageId, rubricLanguageIdOfNumber } from './route_rules';
 
 describe('rubricLanguageId', () => {
   it.each([
@@ -25,5 +25,19 @@ describe('activityDetailTransition', () => {
     ['', 'slide'],
   ])('%j slides or fades: %s', (given, expected) => {
     expect(activityDetailTransition(given)).toBe(expected);
+  });
+});
+
+describe('rubricLanguageIdOfNumber', () => {
+  it.each([
+    [1, '8e2d4af3-21ab-42ed-9052-7e7c2e4ddc9e'],
+    [2, 'd8b18f1b-4465-4b35-bac8-371855acb894'],
+    [3, 'f4dacfff-5fc8-11e6-8236-0663d9f72c55'],
+    [0, undefined],
+    [4, undefined],
+    [1.5, undefined],
+    [undefined, undefined],
+  ])('maps the language number %j to %j', (given, expected) => {
+    expect(rubricLanguageIdOfNumber(given)).toBe(expected);
   });
 });

@@ -17,3 +17,12 @@ export function rubricLanguageId(languageId: string | undefined): string | undef
 export function activityDetailTransition(transition: string | undefined): RouteTransition {
   return transition === 'fade' ? 'fade' : 'slide';
 }
+
+const RUBRIC_LANGUAGE_NUMBERS: readonly string[] = ['ES', 'EN', 'NA'];
+
+/** The language id of a rubric's language number (1 Spanish, 2 English, 3 none); none for any other number. */
+export function rubricLanguageIdOfNumber(languageNumber: number | undefined): string | undefined {
+  if (languageNumber === undefined || !Number.isInteger(languageNumber)) return undefined;
+  const code = RUBRIC_LANGUAGE_NUMBERS[languageNumber - 1];
+  return code === undefined ? undefined : RUBRIC_LANGUAGE_IDS[code];
+}

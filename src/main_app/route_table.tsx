@@ -5,6 +5,13 @@ import {
   readPlacesArgument,
   readSignupStatusArgument,
 } from '#/ui/check_in/check_in_route_arguments';
+import { readJourneyDetailArguments } from '#/ui/journey/journey_detail_arguments';
+import { readJourneyFilterArguments } from '#/ui/journey/modals/journey_filter_arguments';
+import {
+  activityDetailRouteTransition,
+  readActivityDetailArguments,
+} from '#/ui/activity/activity_route_arguments';
+import { readRubricDetailArguments } from '#/ui/rubric/rubric_route_arguments';
 import { readAddStudentArguments, readUserArgument } from '#/ui/profile/profile_route_arguments';
 import { readNotificationDetailArguments } from '#/ui/notifications/notification_detail_arguments';
 import { SplashScreen } from '#/ui/splash/splash_screen';
@@ -129,6 +136,22 @@ export const appRouteTable = defineRouteTable({
       import('#/ui/check_in/associate_child_modal').then(({ AssociateChildModal }) => ({
         screen: (answer) => <AssociateChildModal childAssociateResponseObject={answer} />,
       })),
+  }),
+  journey_detail_screen: lazyRoute(readJourneyDetailArguments, {
+    transition: 'slide',
+    load: () => import('#/ui/journey/journey_detail_row').then((m) => m.journeyDetailRow),
+  }),
+  journey_filter__modal: lazyRoute(readJourneyFilterArguments, {
+    transition: 'modal',
+    load: () => import('#/ui/journey/modals/journey_filter_row').then((m) => m.journeyFilterRow),
+  }),
+  activity_detail_screen: lazyRoute(readActivityDetailArguments, {
+    transition: activityDetailRouteTransition,
+    load: () => import('#/ui/activity/activity_detail_row').then((m) => m.activityDetailRow),
+  }),
+  rubric_detail_screen: lazyRoute(readRubricDetailArguments, {
+    transition: 'modal',
+    load: () => import('#/ui/rubric/rubric_detail_row').then((m) => m.rubricDetailRow),
   }),
   add_student_modal: lazyRoute(readAddStudentArguments, {
     transition: 'modal',

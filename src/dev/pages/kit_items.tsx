@@ -1,4 +1,7 @@
 // Gallery of the kit's pictures, cards, buttons and activity items; also the fixture of its end-to-end test.
+import axios from 'axios';
+import { ActivityNetDataSource } from '#/data_sources/net_data_source/activity_net_data_source';
+import { ActivityRepository } from '#/data_sources/repository/activity_repository';
 import { useMemo, useState, type ReactNode } from 'react';
 import { ActivityBloc } from '#/blocs/activity_bloc';
 import { Status, StatusStream } from '#/blocs/status_stream';
@@ -85,7 +88,12 @@ export default function KitItemsPage() {
   const appConfig = useAppConfig();
   const storage = appConfig.s3_resource_url;
   const bloc = useMemo(
-    () => new GalleryActivityBloc({ appConfig, tmLocalizations: TmLocalizations.of(), routeContext }),
+    () =>
+      new GalleryActivityBloc(
+        { appConfig, tmLocalizations: TmLocalizations.of(), routeContext },
+        // The gallery publishes its own events and never asks for an activity.
+        new ActivityRepository(new ActivityNetDataSource(axios.create())),
+      ),
     [appConfig],
   );
   const [presses, setPresses] = useState(0);

@@ -1,6 +1,8 @@
 // Readers for the registration answers beyond the shared ones: keys whose absence gives no value, keys
 // that are only checked, and lists.
-import { asJsonMap, type JsonMap } from '#/models/login/json_fields';
+import type { JsonMap } from '#/models/login/json_fields';
+
+export { readList } from '#/models/login/json_fields';
 
 /** The text under `key`, or undefined when absent or null; another type fails. */
 export function readOptionalText(map: JsonMap, key: string): string | undefined {
@@ -27,10 +29,4 @@ export function checkTexts(map: JsonMap, keys: readonly string[]): void {
 /** Checks keys whose values the app does not keep: each must be an integer when present. */
 export function checkInts(map: JsonMap, keys: readonly string[]): void {
   for (const key of keys) readOptionalInt(map, key);
-}
-
-/** Every element of a JSON list through `read`, in order; anything but a list fails. */
-export function readList<T>(json: unknown, what: string, read: (element: JsonMap) => T): T[] {
-  if (!Array.isArray(json)) throw new TypeError(`${what}: expected a JSON list`);
-  return json.map((element: unknown) => read(asJsonMap(element, what)));
 }

@@ -33,3 +33,37 @@ export function readBool(map: JsonMap, key: string): boolean {
   if (typeof value !== 'boolean') throw new TypeError(`"${key}": expected true or false`);
   return value;
 }
+
+/** Every element of a JSON list through `read`, in order; anything but a list fails. */
+export function readList<T>(json: unknown, what: string, read: (element: JsonMap) => T): T[] {
+  if (!Array.isArray(json)) throw new TypeError(`${what}: expected a JSON list`);
+  return json.map((element: unknown) => read(asJsonMap(element, what)));
+}
+
+/** The list under `key` through `read`; absent or null gives an empty list. */
+export function readListAt<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
+  const value = map[key];
+  if (value === undefined || value === null) return [];
+  return readList(value, `"${key}"`, read);
+}
+
+/** The object under `key` through `read`; absent or null gives no value. */
+export function readObjectAt<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): T | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  return read(asJsonMap(value, `"${key}"`));
+}
+
+// A decimal in its text form: what the API sends as a number or as a numeric text ("4.5").
+const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/**
+ * The tolerant decimal: the value (0 when absent or null) turned into its text form and read as a
+ * decimal number, so 4 and "4.5" are both accepted; a text that is no number fails.
+ */
+export function readDecimal(map: JsonMap, key: string): number {
+  const value = map[key] ?? 0;
+  const text = typeof value === 'object' ? '' : String(value);
+  if (!DECIMAL_TEXT.test(text)) throw new TypeError(`"${key}": expected a decimal number`);
+  return Number(text);
+}

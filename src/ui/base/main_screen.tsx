@@ -58,6 +58,7 @@ export class ContentMenuModel {
   ) {}
 }
 
+const JourneyScreen = lazyScreen(() => import('#/ui/journey/journey_screen').then((m) => m.JourneyScreen));
 const ProfileScreen = lazyScreen(() => import('#/ui/profile/profile_screen').then((m) => m.ProfileScreen));
 
 /** A section whose screen has not joined the app yet: its title in the bar over an empty body. */
@@ -98,7 +99,7 @@ function buildContent(
     case SideMenuOptions.TESMORA_BANK:
       return new ContentMenuModel(students('tesmora_bank'), <EmptySection />);
     case SideMenuOptions.CLASS_JOURNEY:
-      return new ContentMenuModel(students('class_journey'), <EmptySection />);
+      return new ContentMenuModel(students('class_journey'), <JourneyScreen />);
     case SideMenuOptions.TM_CHAT:
       return new ContentMenuModel(students('tm_chat'), <TmChatScreen />);
     case SideMenuOptions.DASHBOARD:

@@ -6,6 +6,7 @@ import type { DashboardBloc } from '#/blocs/dashboard_bloc';
 import type { LoginBloc } from '#/blocs/login_bloc';
 import type { NotificationsBloc } from '#/blocs/notifications_bloc';
 import type { DeviceBloc } from '#/blocs/device_bloc';
+import type { JourneyBloc } from '#/blocs/journey_bloc';
 import type { StatusStream } from '#/blocs/status_stream';
 import type { StudentBloc } from '#/blocs/students_bloc';
 import { createScopedToken, scoped, type ScopedProvider } from '#/main_app/scoped_providers';
@@ -19,6 +20,7 @@ import { generatePushNotificationsBloc } from '#/ui/build_blocs/push_blocs';
 import { generateStudentBloc } from '#/ui/build_blocs/students_blocs';
 import { generateNotificationsBloc } from '#/ui/build_blocs/notifications_blocs';
 import { MessageBarMode, Utils } from '#/utils/utils';
+import { generateJourneyBloc } from '#/ui/build_blocs/journey_blocs';
 import { StudentsNotifier } from './notifiers/students_notifier';
 
 /** A received push as the main screen reads it: the banner shows its title. */
@@ -46,6 +48,7 @@ export const mainPushNotificationsBlocToken =
   createScopedToken<MainScreenPushSource>('PushNotificationsBloc');
 export const mainCheckInBlocToken = createScopedToken<CheckInBloc>('CheckInBloc');
 export const mainDeviceBlocToken = createScopedToken<DeviceBloc>('DeviceBloc');
+export const mainJourneyBlocToken = createScopedToken<JourneyBloc>('JourneyBloc');
 
 // The user subject of the sign-in bloc replays nothing, and the route loads the relative as the bloc is
 // made, possibly before the header has subscribed: each bloc's events are kept here from that moment.
@@ -154,6 +157,11 @@ export function mainScreenProviders(
     scoped({
       token: mainCheckInBlocToken,
       create: (routeContext) => generateCheckInBloc(routeContext),
+      dispose: (bloc) => bloc.dispose(),
+    }),
+    scoped({
+      token: mainJourneyBlocToken,
+      create: (routeContext) => generateJourneyBloc(routeContext),
       dispose: (bloc) => bloc.dispose(),
     }),
     scoped({

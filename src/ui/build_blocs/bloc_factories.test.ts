@@ -7,7 +7,9 @@ import { RootProviders } from '#/providers/root_providers';
 import { buildLoginRepository, buildRecoverPasswordRepository } from '#/ui/build_blocs/login_blocs';
 import { generateActivityBloc } from '#/ui/build_blocs/activity_blocs';
 import { generateDeviceBloc } from '#/ui/build_blocs/device_blocs';
+import { generateRubricBloc } from '#/ui/build_blocs/rubric_blocs';
 import { generateStudentBloc } from '#/ui/build_blocs/students_blocs';
+import { generateDashboardBloc } from '#/ui/build_blocs/web_view_blocs';
 
 const context: RouteContext = { navigator: {} as TmNavigator, settings: { name: 'activity_detail_screen' } };
 
@@ -49,8 +51,8 @@ describe('bloc factories', () => {
 
   it('hand a bloc the root’s settings and the route’s context, without reading the clients it does not need', () => {
     const { root, built } = testRoot();
-    const bloc = generateActivityBloc(context, root);
-    const other = generateActivityBloc(context, root);
+    const bloc = generateDashboardBloc(context, root);
+    const other = generateDashboardBloc(context, root);
     expect(bloc.routeContext).toBe(context);
     expect(bloc.appConfig).toBe(root.appConfig);
     expect(bloc.tmLocalizations.getLocaleMessage('unknown_error')).toBe(
@@ -60,6 +62,18 @@ describe('bloc factories', () => {
     bloc.dispose();
     expect(other.isNotClosed()).toBe(true);
     expect(built()).toBe(0);
+  });
+
+  it('build the activity and rubric blocs each over a repository of its own on the token client', () => {
+    const { root } = testRoot();
+    const [first, second] = [generateActivityBloc(context, root), generateActivityBloc(context, root)];
+    const clients = root.httpClientProvider;
+    expect(second.activityRepository).not.toBe(first.activityRepository);
+    expect(first.activityRepository.activityNetDataSource.clientWithOauth).toBe(clients.clientWithOauth);
+    const [rubric, otherRubric] = [generateRubricBloc(context, root), generateRubricBloc(context, root)];
+    expect(otherRubric.rubricRepository).not.toBe(rubric.rubricRepository);
+    expect(rubric.rubricRepository.rubricNetDataSource.clientWithOauth).toBe(clients.clientWithOauth);
+    expect(rubric.routeContext).toBe(context);
   });
 });
 

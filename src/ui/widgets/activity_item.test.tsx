@@ -3,7 +3,10 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '#/android_flavors/settings';
+import axios from 'axios';
 import { ActivityBloc } from '#/blocs/activity_bloc';
+import { ActivityNetDataSource } from '#/data_sources/net_data_source/activity_net_data_source';
+import { ActivityRepository } from '#/data_sources/repository/activity_repository';
 import { Status, StatusStream } from '#/blocs/status_stream';
 import { TmLocalizations } from '#/localization/tm_localizations';
 import type { RouteContext, TmNavigator } from '#/main_app/route_context';
@@ -101,12 +104,15 @@ class TestActivityBloc extends ActivityBloc {
   }
 }
 
+// The card never asks for the activity: a repository on an unreachable client proves it.
+const testActivityBloc = () =>
+  new TestActivityBloc(
+    { appConfig, tmLocalizations: new TmLocalizations('es_MX'), routeContext },
+    new ActivityRepository(new ActivityNetDataSource(axios.create({ baseURL: 'http://127.0.0.1:9' }))),
+  );
+
 function renderCard() {
-  const bloc = new TestActivityBloc({
-    appConfig,
-    tmLocalizations: new TmLocalizations('es_MX'),
-    routeContext,
-  });
+  const bloc = testActivityBloc();
   const onTap = vi.fn();
   withStorage(<ActivityItemWithCard activityBloc={bloc} onTap={onTap} />);
   return { bloc, onTap };
@@ -155,11 +161,7 @@ describe('ActivityItemWithCard', () => {
   });
 
   it('picks up the latest event of a request that started before the card was drawn', () => {
-    const bloc = new TestActivityBloc({
-      appConfig,
-      tmLocalizations: new TmLocalizations('es_MX'),
-      routeContext,
-    });
+    const bloc = testActivityBloc();
     bloc.publish(StatusStream.loading());
     bloc.publish(StatusStream.success(activity({ type: 'Lectura' })));
     withStorage(<ActivityItemWithCard activityBloc={bloc} onTap={() => {}} />);
