@@ -29,6 +29,12 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      // The page lists no module to preload, so the polyfill would have nothing to do.
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        // Chunks and styles by hash alone: the entry lists every file a route loads; names only lengthen it.
+        output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+      },
     },
     test: {
       environment: 'jsdom',

@@ -94,18 +94,22 @@ export function describeBody(data: unknown): string {
 
 // The debug lines of each client, under its number ("1-" the client without token and the sign-up-code
 // client, "2-" the token client, "4-" the API-key client).
+// Production builds print nothing (see `debugLog`): the lines are not even written there.
 function logRequest(prefix: string, config: InternalAxiosRequestConfig): void {
+  if (!__DEV_TOOLS__) return;
   debugLog(`${prefix} REQUEST METHOD: ${methodOf(config)}`);
   debugLog(`${prefix} REQUEST PATH: ${pathOf(config)}`);
 }
 
 function logAnswer(prefix: string, response: AxiosResponse): void {
+  if (!__DEV_TOOLS__) return;
   debugLog(`${prefix} RESPONSE: ${describeBody(response.data)}`);
 }
 
 /** The failure as a `ClientError`, logged. */
 function loggedFailure(prefix: string, failure: unknown): ClientError {
   const error = ClientError.from(failure);
+  if (!__DEV_TOOLS__) return error;
   debugLog(`${prefix}${error.message}`);
   debugLog(`${prefix}${error.error === undefined || error.error === null ? '' : String(error.error)}`);
   return error;
