@@ -41,6 +41,10 @@ export default defineConfig(({ command, mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'demo-api/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
+      // Tests wait for what they check, never for a time; these limits only end a test that is truly
+      // stuck, and leave room for a machine that runs several suites at once.
+      testTimeout: 20_000,
+      hookTimeout: 30_000,
     },
   };
 });
