@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LOGIN_ROUTE } from '#/blocs/base_bloc';
 import { Status } from '#/blocs/status_stream';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
@@ -58,17 +58,12 @@ export class ContentMenuModel {
   ) {}
 }
 
-const JourneyScreen = lazyScreen(() => import('#/ui/journey/journey_screen').then((m) => m.JourneyScreen));
 // Sections load their screens on first visit, so the main screen's chunk stays small.
-const TesmoraBankScreen = lazy(() =>
-  import('#/ui/tesmora_bank/tesmora_bank_screen').then((m) => ({ default: m.TesmoraBankScreen })),
-);
-
-/** A section's screen while its chunk loads. */
-function LazySection({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<div className="main-page__empty" />}>{children}</Suspense>;
-}
+const JourneyScreen = lazyScreen(() => import('#/ui/journey/journey_screen').then((m) => m.JourneyScreen));
 const ProfileScreen = lazyScreen(() => import('#/ui/profile/profile_screen').then((m) => m.ProfileScreen));
+const TesmoraBankScreen = lazyScreen(() =>
+  import('#/ui/tesmora_bank/tesmora_bank_screen').then((m) => m.TesmoraBankScreen),
+);
 
 /** A section whose screen has not joined the app yet: its title in the bar over an empty body. */
 function EmptySection() {
@@ -106,12 +101,7 @@ function buildContent(
     case SideMenuOptions.PROFILE:
       return new ContentMenuModel(<AppBarTitle title={title('profile')} />, <ProfileScreen />);
     case SideMenuOptions.TESMORA_BANK:
-      return new ContentMenuModel(
-        students('tesmora_bank'),
-        <LazySection>
-          <TesmoraBankScreen />
-        </LazySection>,
-      );
+      return new ContentMenuModel(students('tesmora_bank'), <TesmoraBankScreen />);
     case SideMenuOptions.CLASS_JOURNEY:
       return new ContentMenuModel(students('class_journey'), <JourneyScreen />);
     case SideMenuOptions.TM_CHAT:
