@@ -176,7 +176,7 @@ const SEED: DemoSeed = {
       color: '#4C9A6A',
       group: '3º B',
       idCampus: 'e7d2c4b6-0a9f-4e13-8c57-1b3d5f7a9e21',
-      idGroup: 'f1b3d5e7-6c8a-4b2d-9e0f-3a5c7e9b1d32',
+      idGroup: 'f1b3d5e7-6c8a-4b2d-9e0f-3a5c7e9b1d31',
       userName: 'diego.ramirez',
       password: 'alumno123',
       periods: [
@@ -200,22 +200,32 @@ const SEED: DemoSeed = {
   ],
   groups: [
     {
+      // Both report cards: Sofía's and Diego's group.
       idGroup: 'f1b3d5e7-6c8a-4b2d-9e0f-3a5c7e9b1d31',
       parentTesmora: true,
       parentOfficial: true,
       evalVisibilityParent: true,
     },
     {
+      // Only the platform's report card (Mateo's group, among the children still to associate).
       idGroup: 'f1b3d5e7-6c8a-4b2d-9e0f-3a5c7e9b1d32',
       parentTesmora: true,
       parentOfficial: false,
       evalVisibilityParent: false,
     },
     {
+      // Neither report card: Valentina's group.
       idGroup: 'f1b3d5e7-6c8a-4b2d-9e0f-3a5c7e9b1d33',
       parentTesmora: false,
       parentOfficial: false,
       evalVisibilityParent: false,
+    },
+    {
+      // Only the official report card (Lucía's group, among the children still to associate).
+      idGroup: 'f1b3d5e7-6c8a-4b2d-9e0f-3a5c7e9b1d34',
+      parentTesmora: false,
+      parentOfficial: true,
+      evalVisibilityParent: true,
     },
   ],
 };

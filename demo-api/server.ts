@@ -21,6 +21,7 @@ import { registerJourneyRoutes } from './routes/journey';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerOauthRoutes } from './routes/oauth';
 import { registerPageRoutes } from './routes/pages';
+import { registerReportCardRoutes } from './routes/report_cards';
 import { registerProfileRoutes } from './routes/profile';
 import { registerResourceRoutes } from './routes/resources';
 import { registerSignInRoutes } from './routes/sign_in';
@@ -197,6 +198,7 @@ export function buildDemoApi(options: DemoApiOptions): FastifyInstance {
   registerSignUpRoutes(app, ctx);
   registerStudentRoutes(app, ctx);
   registerDeviceRoutes(app, ctx);
+  registerReportCardRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerStorageRoutes(app, ctx);
   registerResourceRoutes(app, ctx);

@@ -5,6 +5,12 @@ import {
   readPlacesArgument,
   readSignupStatusArgument,
 } from '#/ui/check_in/check_in_route_arguments';
+import {
+  readAttendanceDetailArguments,
+  readChallengesModalArguments,
+  readPeriodsModalArguments,
+  readScoreDetailArguments,
+} from '#/ui/report_card/report_card_route_arguments';
 import { readJourneyDetailArguments } from '#/ui/journey/journey_detail_arguments';
 import { readJourneyFilterArguments } from '#/ui/journey/modals/journey_filter_arguments';
 import {
@@ -65,6 +71,32 @@ export const appRouteTable = defineRouteTable({
   students_modal: lazyRoute(readStudentsModalArguments, {
     transition: 'modal',
     load: () => import('#/ui/base/modals/students_modal_row').then((m) => m.studentsModalRow),
+  }),
+  challenges_modal: lazyRoute(readChallengesModalArguments, {
+    transition: 'modal',
+    load: () =>
+      import('#/ui/report_card/modals/challenges_modal').then(({ ChallengesModal }) => ({
+        screen: (args) => <ChallengesModal {...args} />,
+      })),
+  }),
+  periods_modal: lazyRoute(readPeriodsModalArguments, {
+    transition: 'modal',
+    load: () =>
+      import('#/ui/report_card/modals/periods_modal').then(({ PeriodsModal }) => ({
+        screen: (args) => <PeriodsModal {...args} />,
+      })),
+  }),
+  tesmora_subject_evaluation_by_challenge_screen: lazyRoute(readScoreDetailArguments, {
+    transition: 'slide',
+    load: () =>
+      import('#/ui/report_card/qualification_detail/qualification_detail_row').then(
+        (m) => m.qualificationDetailRow,
+      ),
+  }),
+  report_card_attendance_detail_screen: lazyRoute(readAttendanceDetailArguments, {
+    transition: 'slide',
+    load: () =>
+      import('#/ui/report_card/attendance_detail/attendance_detail_row').then((m) => m.attendanceDetailRow),
   }),
   knowledge_screen_base: lazyRoute(noArguments, {
     transition: 'slide',

@@ -77,6 +77,11 @@ export class DateFormatUtils {
     }
   }
 
+  /** `millis` read as a UTC calendar date and time, in `pattern` (Spanish names). */
+  static formatUtc(millis: number, pattern: string): string {
+    return DateFormatUtils.format(utcAsLocal(millis), pattern);
+  }
+
   /** `n` moments: now, then each exactly 24 hours before the previous one (not calendar days). */
   static getRangeList(n: number): Date[] {
     const now = Date.now();

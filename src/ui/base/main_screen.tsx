@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { LOGIN_ROUTE } from '#/blocs/base_bloc';
 import { Status } from '#/blocs/status_stream';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
@@ -16,13 +16,13 @@ import { device } from '#/platform/device';
 import { notificationSound } from '#/platform/notification_sound';
 import { useAppConfig } from '#/providers/root_providers';
 import { DashboardScreen } from '#/ui/dashboard/dashboard_screen';
+import { useOwnedNotifier } from '#/ui/hooks/use_owned_notifier';
 import { PaymentsScreen } from '#/ui/payments/payments_screen';
 import { NewVersionModal } from '#/ui/splash/modals/new_version_modal';
 import { TmChatScreen } from '#/ui/tm_chat/tm_chat_screen';
 import { TmDrawerMenu } from '#/ui/widgets/menu/tm_drawer_menu';
 import { PushNotificationUtils } from '#/utils/push_notifications_utils';
 import { TmMethodChannels } from '#/utils/tm_method_channels';
-import type { ChangeNotifier } from '#/utils/change_notifier';
 import { debugLog } from '#/utils/tm_log';
 import { MessageBarMode, Utils } from '#/utils/utils';
 import { MainContentBuildContext } from './main_content_build';
@@ -59,16 +59,14 @@ export class ContentMenuModel {
 }
 
 // Sections load their screens on first visit, so the main screen's chunk stays small.
+const ReportCardScreen = lazyScreen(() =>
+  import('#/ui/report_card/report_card_screen').then((m) => m.ReportCardScreen),
+);
 const JourneyScreen = lazyScreen(() => import('#/ui/journey/journey_screen').then((m) => m.JourneyScreen));
 const ProfileScreen = lazyScreen(() => import('#/ui/profile/profile_screen').then((m) => m.ProfileScreen));
 const TesmoraBankScreen = lazyScreen(() =>
   import('#/ui/tesmora_bank/tesmora_bank_screen').then((m) => m.TesmoraBankScreen),
 );
-
-/** A section whose screen has not joined the app yet: its title in the bar over an empty body. */
-function EmptySection() {
-  return <div className="main-page__empty" />;
-}
 
 function buildContent(
   option: SideMenuOptions,
@@ -95,7 +93,7 @@ function buildContent(
         <NotificationsScreen />,
       );
     case SideMenuOptions.REPORT_CARD:
-      return new ContentMenuModel(students('report_card'), <EmptySection />);
+      return new ContentMenuModel(students('report_card'), <ReportCardScreen />);
     case SideMenuOptions.PAYMENTS:
       return new ContentMenuModel(<AppBarTitle title={title('payments')} />, <PaymentsScreen />);
     case SideMenuOptions.PROFILE:
@@ -158,22 +156,6 @@ function MainPage() {
       />
     </MainContentBuildContext>
   );
-}
-
-/**
- * A notifier of the screen's own, disposed when the screen goes. The disposal waits a turn, so that a
- * remount of the same screen (the development double mount) keeps it.
- */
-function useOwnedNotifier<N extends ChangeNotifier>(create: () => N): N {
-  const [notifier] = useState(create);
-  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    clearTimeout(pending.current);
-    return () => {
-      pending.current = setTimeout(() => notifier.dispose(), 0);
-    };
-  }, [notifier]);
-  return notifier;
 }
 
 /** The body of "main_screen": push handling, the children rule, and the main page under its notifiers. */

@@ -6,6 +6,7 @@ import type { DashboardBloc } from '#/blocs/dashboard_bloc';
 import type { LoginBloc } from '#/blocs/login_bloc';
 import type { NotificationsBloc } from '#/blocs/notifications_bloc';
 import type { DeviceBloc } from '#/blocs/device_bloc';
+import type { ReportCardBloc } from '#/blocs/report_card_bloc';
 import type { JourneyBloc } from '#/blocs/journey_bloc';
 import type { StatusStream } from '#/blocs/status_stream';
 import type { StudentBloc } from '#/blocs/students_bloc';
@@ -21,6 +22,7 @@ import { generatePushNotificationsBloc } from '#/ui/build_blocs/push_blocs';
 import { generateStudentBloc } from '#/ui/build_blocs/students_blocs';
 import { generateJourneyBloc } from '#/ui/build_blocs/journey_blocs';
 import { generateTmBankBloc } from '#/ui/build_blocs/tm_bank_blocs';
+import { generateReportCardBloc } from '#/ui/build_blocs/report_card_blocs';
 import { generateNotificationsBloc } from '#/ui/build_blocs/notifications_blocs';
 import { MessageBarMode, Utils } from '#/utils/utils';
 import { StudentsNotifier } from './notifiers/students_notifier';
@@ -50,6 +52,7 @@ export const mainPushNotificationsBlocToken =
   createScopedToken<MainScreenPushSource>('PushNotificationsBloc');
 export const mainCheckInBlocToken = createScopedToken<CheckInBloc>('CheckInBloc');
 export const mainDeviceBlocToken = createScopedToken<DeviceBloc>('DeviceBloc');
+export const mainReportCardBlocToken = createScopedToken<ReportCardBloc>('ReportCardBloc');
 export const mainJourneyBlocToken = createScopedToken<JourneyBloc>('JourneyBloc');
 export const mainTmBankBlocToken = createScopedToken<TmBankBloc>('TmBankBloc');
 
@@ -141,6 +144,11 @@ export function mainScreenProviders(
         replayedUserStatus(bloc);
         return bloc.getUserLocal();
       },
+      dispose: (bloc) => bloc.dispose(),
+    }),
+    scoped({
+      token: mainReportCardBlocToken,
+      create: (routeContext) => generateReportCardBloc(routeContext),
       dispose: (bloc) => bloc.dispose(),
     }),
     scoped({

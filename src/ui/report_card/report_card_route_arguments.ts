@@ -1,0 +1,43 @@
+// How the report-card routes read their arguments, apart from their chunks (the route table checks them).
+import { argumentMap, isInstanceOf, isListOf, isText } from '#/main_app/route_arguments';
+import {
+  ReportCardChallengesObject,
+  ReportCardPeriodsObject,
+} from '#/models/report_card/response_objects/challenges_and_periods_response_object';
+
+export const CHALLENGES_MODAL_ROUTE = 'challenges_modal';
+export const PERIODS_MODAL_ROUTE = 'periods_modal';
+export const SCORE_DETAIL_ROUTE = 'tesmora_subject_evaluation_by_challenge_screen';
+export const ATTENDANCE_DETAIL_ROUTE = 'report_card_attendance_detail_screen';
+
+export const readChallengesModalArguments = argumentMap({
+  challenge: isInstanceOf(ReportCardChallengesObject),
+  challenges: isListOf(isInstanceOf(ReportCardChallengesObject)),
+});
+
+export const readPeriodsModalArguments = argumentMap({
+  period: isInstanceOf(ReportCardPeriodsObject),
+  periods: isListOf(isInstanceOf(ReportCardPeriodsObject)),
+});
+
+export const readAttendanceDetailArguments = argumentMap({
+  classId: isText,
+  challengeId: isText,
+  challengePathway: isText,
+  studentId: isText,
+});
+
+export type AttendanceDetailArguments = ReturnType<typeof readAttendanceDetailArguments>;
+
+export const readScoreDetailArguments = argumentMap({
+  title: isText,
+  studentId: isText,
+  languageId: isText,
+  challengeId: isText,
+  tesmoraSubjectId: isText,
+  cardBoxId: isText,
+  idCampusEvaluationPeriod: isText,
+  officialSubjectId: isText,
+});
+
+export type ScoreDetailArguments = ReturnType<typeof readScoreDetailArguments>;
