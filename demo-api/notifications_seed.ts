@@ -38,30 +38,24 @@ interface Category {
   readonly isNotice: boolean;
 }
 
+// The categories of the notification settings (configuration_seed.ts), by the same ids and names.
+const category = (idInt: number, name: string, isNotice = false): Category => ({
+  id: `c0a7e9b1-${String(idInt).padStart(4, '0')}-4c2d-8e11-5f0a2b9c${String(idInt).padStart(4, '0')}`,
+  idInt,
+  name,
+  isNotice,
+});
+
 const CATEGORIES = {
-  tareas: { id: 'c0a7e9b1-0009-4c2d-8e11-5f0a2b9c0009', idInt: 9, name: 'Tareas', isNotice: false },
-  entregas: { id: 'c0a7e9b1-0010-4c2d-8e11-5f0a2b9c0010', idInt: 10, name: 'Entregas', isNotice: false },
-  evaluaciones: {
-    id: 'c0a7e9b1-0016-4c2d-8e11-5f0a2b9c0016',
-    idInt: 16,
-    name: 'Evaluaciones',
-    isNotice: false,
-  },
-  asistencia: { id: 'c0a7e9b1-0019-4c2d-8e11-5f0a2b9c0019', idInt: 19, name: 'Asistencia', isNotice: false },
-  comentarios: {
-    id: 'c0a7e9b1-0020-4c2d-8e11-5f0a2b9c0020',
-    idInt: 20,
-    name: 'Comentarios',
-    isNotice: false,
-  },
-  actividades: {
-    id: 'c0a7e9b1-0021-4c2d-8e11-5f0a2b9c0021',
-    idInt: 21,
-    name: 'Actividades',
-    isNotice: false,
-  },
-  avisos: { id: 'c0a7e9b1-0030-4c2d-8e11-5f0a2b9c0030', idInt: 30, name: 'Avisos escolares', isNotice: true },
-  eventos: { id: 'c0a7e9b1-0031-4c2d-8e11-5f0a2b9c0031', idInt: 31, name: 'Eventos', isNotice: true },
+  tareas: category(9, 'Nueva actividad publicada'),
+  entregas: category(16, 'Nueva evidencia del alumno'),
+  evaluaciones: category(19, 'Rúbrica evaluada'),
+  asistencia: category(31, 'Asistencia registrada'),
+  comentarios: category(30, 'Comentario en una entrega'),
+  // A new activity of the child, with no module: the app opens the activity itself.
+  actividades: category(9, 'Nueva actividad publicada'),
+  avisos: category(8, 'Aviso de la escuela', true),
+  eventos: category(33, 'Eventos escolares', true),
 } as const satisfies Record<string, Category>;
 
 type Template = {
@@ -73,28 +67,13 @@ type Template = {
   readonly data: Record<string, unknown> | null;
 };
 
+// The children's classes, challenge pathways and activities of the demo journey (journey_seed.ts).
 const CLASSES = {
-  sofiaCiencias: {
-    idClass: 'cls-sofia-ciencias',
-    idChallengePathway: 'cp-sofia-ciencias-3',
-    idChallenge: 'ch-3',
-  },
-  sofiaMate: { idClass: 'cls-sofia-matematicas', idChallengePathway: 'cp-sofia-mate-3', idChallenge: 'ch-3' },
-  sofiaEspanol: {
-    idClass: 'cls-sofia-espanol',
-    idChallengePathway: 'cp-sofia-espanol-2',
-    idChallenge: 'ch-2',
-  },
-  diegoExplora: {
-    idClass: 'cls-diego-exploracion',
-    idChallengePathway: 'cp-diego-explora-4',
-    idChallenge: 'ch-4',
-  },
-  diegoLenguaje: {
-    idClass: 'cls-diego-lenguaje',
-    idChallengePathway: 'cp-diego-lenguaje-4',
-    idChallenge: 'ch-4',
-  },
+  sofiaCiencias: { idClass: 'cls-cie-4a', idChallengePathway: 'pw-cls-cie-4a-3', idChallenge: 'reto-3' },
+  sofiaMate: { idClass: 'cls-mat-4a', idChallengePathway: 'pw-cls-mat-4a-3', idChallenge: 'reto-3' },
+  sofiaEspanol: { idClass: 'cls-esp-4a', idChallengePathway: 'pw-cls-esp-4a-2', idChallenge: 'reto-2' },
+  diegoExplora: { idClass: 'cls-exp-3b', idChallengePathway: 'pw-cls-exp-3b-4', idChallenge: 'reto-4' },
+  diegoLenguaje: { idClass: 'cls-len-3b', idChallengePathway: 'pw-cls-len-3b-4', idChallenge: 'reto-4' },
 } as const;
 
 const TEMPLATES: readonly Template[] = [
@@ -104,7 +83,11 @@ const TEMPLATES: readonly Template[] = [
     message: 'Sofía tiene una tarea nueva: «El ciclo del agua». Entrega el viernes.',
     action: 'OPEN',
     module: 'JOURNEY',
-    data: { idUserStudent: `${MARKER}${SOFIA}`, idJourneyElement: 'je-sofia-101', ...CLASSES.sofiaCiencias },
+    data: {
+      idUserStudent: `${MARKER}${SOFIA}`,
+      idJourneyElement: 'cj-sofia-act-001',
+      ...CLASSES.sofiaCiencias,
+    },
   },
   {
     category: CATEGORIES.tareas,
@@ -112,7 +95,7 @@ const TEMPLATES: readonly Template[] = [
     message: 'Practica de fracciones equivalentes para el lunes.',
     action: 'OPEN',
     module: 'JOURNEY',
-    data: { idUserStudent: SOFIA, idJourneyElement: 'je-sofia-102', ...CLASSES.sofiaMate },
+    data: { idUserStudent: SOFIA, idJourneyElement: 'cj-sofia-act-002', ...CLASSES.sofiaMate },
   },
   {
     category: CATEGORIES.tareas,
@@ -120,7 +103,7 @@ const TEMPLATES: readonly Template[] = [
     message: 'Diego puede traer una hoja de su árbol favorito para la clase de Exploración.',
     action: 'OPEN',
     module: 'JOURNEY',
-    data: { idUserStudent: DIEGO, idJourneyElement: 'je-diego-201', ...CLASSES.diegoExplora },
+    data: { idUserStudent: DIEGO, idJourneyElement: 'cj-diego-act-001', ...CLASSES.diegoExplora },
   },
   {
     category: CATEGORIES.entregas,
@@ -203,7 +186,7 @@ const TEMPLATES: readonly Template[] = [
     message: 'La maestra comentó la evidencia de lectura de Sofía.',
     action: 'OPENEVIDENCECOMMENT',
     module: 'JOURNEY',
-    data: { idUserStudent: SOFIA, idJourneyElement: 'je-sofia-105', ...CLASSES.sofiaEspanol },
+    data: { idUserStudent: SOFIA, idJourneyElement: 'cj-sofia-act-005', ...CLASSES.sofiaEspanol },
   },
   {
     category: CATEGORIES.comentarios,
@@ -224,7 +207,7 @@ const TEMPLATES: readonly Template[] = [
     message: 'Sofía puede empezar la actividad «Medimos la sombra».',
     action: '',
     module: '',
-    data: { idUserStudent: SOFIA, idActivity: 'act-82', ...CLASSES.sofiaCiencias },
+    data: { idUserStudent: SOFIA, idActivity: 'act-2', ...CLASSES.sofiaCiencias },
   },
   {
     category: CATEGORIES.avisos,

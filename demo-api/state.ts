@@ -6,6 +6,7 @@ import { demoJourney, type DemoJourney } from './journey_seed';
 import { RequestLog } from './request_log';
 import { demoNotifications, type DemoNotification } from './notifications_seed';
 import { demoSeed, type DemoAccount, type DemoChild, type DemoGroup, type DemoSeed } from './seed';
+import { bankFavoritesSeed, tesmoraBankSeed, type BankSeed } from './tesmora_bank_seed';
 import { TokenStore, type TokenLifetimes } from './tokens';
 
 export const SCOPE_HEADER = 'x-demo-scope';
@@ -33,6 +34,9 @@ export class DemoState {
   faults: Faults = { ...NO_FAULTS };
   readonly devices = new Map<string, DeviceRegistration>();
   readonly versionLogs: VersionLogEntry[] = [];
+  readonly tesmoraBank: BankSeed = tesmoraBankSeed();
+  /** Favourite resource ids by account user name (the viewer marks them, the resource bank lists them). */
+  readonly resourceFavorites: Map<string, Set<string>> = bankFavoritesSeed();
   /** The class journey of every child, dated around the moment this state was made. */
   readonly journey: DemoJourney;
   /** Per account, the notification categories switched off (hidden ones included). */
@@ -70,6 +74,12 @@ export class DemoState {
 
   child(idUser: string): DemoChild | undefined {
     return this.data.children.find((child) => child.idUser === idUser);
+  }
+
+  favoritesOf(username: string): Set<string> {
+    let favorites = this.resourceFavorites.get(username);
+    if (!favorites) this.resourceFavorites.set(username, (favorites = new Set()));
+    return favorites;
   }
 
   group(idGroup: string): DemoGroup | undefined {

@@ -107,3 +107,38 @@ test('a failed evaluation is shown as a failure, not as a rubric without evaluat
   await expect(page.getByText('Identifica las partes de la planta')).toBeVisible();
   await expect(page.getByRole('alert')).toContainText('No se pudo cargar la evaluación.');
 });
+
+test('a to-do of the journey opens its activity with steps, resources and the step rubric', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await signInToMainScreen(page);
+  const mainScreen = page.locator('[data-route="main_screen"]');
+  await mainScreen.locator('nav.tm-bottom-bar').getByRole('button', { name: 'Journey' }).click();
+  // Sofía's to-dos of Ciencias Naturales name the activity "act-2", an English reading club.
+  const todo = mainScreen
+    .getByTestId('journey-feed-list')
+    .getByRole('button')
+    .filter({ hasText: 'To Do' })
+    .filter({ hasText: 'Ciencias Naturales' })
+    .first();
+  await todo.click();
+  const journeyDetail = page.locator('[data-route="journey_detail_screen"]');
+  const activities = journeyDetail
+    .locator('section')
+    .filter({ has: page.getByRole('heading', { name: 'Actividades' }) });
+  await activities.getByRole('button').first().click();
+
+  const detail = page.locator('[data-route="activity_detail_screen"]');
+  await expect(detail.getByRole('heading', { name: 'Detalle de Actividad' })).toBeVisible();
+  await expect(detail.getByText('Reading club: my favourite story')).toBeVisible();
+  await detail.getByRole('button', { name: 'Paso 1' }).click();
+  await detail.getByRole('button', { name: 'Recursos del paso' }).click();
+  await expect(detail.getByRole('button', { name: 'The little seed' })).toBeVisible();
+  // The step rubric is in English: it loads in English, with Sofía's score without a level.
+  await detail.getByRole('button', { name: 'Evaluación' }).click();
+  await expect(detail.getByText(/Evaluado por: Teacher Mark Evans/)).toBeVisible();
+  await expect(detail.getByText('Summarises the story')).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Ver niveles de desempeño' })).toBeVisible();
+  await expect(detail.getByText('Great summary, keep reading!')).toBeVisible();
+});

@@ -146,3 +146,16 @@ export const test = base.extend<{ demoApi: DemoApiClient }>({
     { auto: true },
   ],
 });
+
+/** The whole way in as `DEMO_ACCOUNT`: the start screen, the sign-in form, then the dashboard. */
+export async function signInToDashboard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: /Bienvenido/ })).toBeVisible({ timeout: 8000 });
+  await page.getByLabel('Usuario', { exact: true }).fill(DEMO_ACCOUNT.username);
+  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await expect(page.locator('[data-route="main_screen"]').getByRole('heading', { level: 1 })).toHaveText(
+    'Dashboard',
+    { timeout: 10_000 },
+  );
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, expect, test } from './fixtures';
+import { expect, signInToDashboard, test } from './fixtures';
 
 const VERSION_PATH = '/api-key/appVersion/parvelo-version-status';
 
@@ -11,12 +11,7 @@ const progress = (page: Page) => page.getByRole('dialog', { name: 'Cargando...' 
 
 /** The whole way in: the start screen, the sign-in form, then the main screen once the permission is in. */
 async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: /Bienvenido/ })).toBeVisible({ timeout: 8000 });
-  await page.getByLabel('Usuario', { exact: true }).fill(DEMO_ACCOUNT.username);
-  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Entrar' }).click();
-  await expect(sectionTitle(page)).toHaveText('Dashboard', { timeout: 10_000 });
+  await signInToDashboard(page);
   await expect(progress(page)).toHaveCount(0);
 }
 

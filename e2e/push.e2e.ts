@@ -154,13 +154,19 @@ test.describe('push routing', () => {
     await expect(page.getByRole('heading', { name: 'Detalle de asistencia' })).toHaveCount(0);
     await tap(page, 'Journey con recursos', 'android', 'background');
     await page.getByRole('button', { name: 'Tocar «Material nuevo en el Journey»' }).click();
+    // The viewer opens over the page; its back arrow returns to it.
+    const viewer = page.locator('[data-route="visor_screen"]');
+    await viewer.getByRole('button', { name: 'Regresar' }).click();
+    await expect(viewer).toHaveCount(0);
     await tap(page, 'Entrega por id', 'ios', 'tap');
+    await expect(viewer).toHaveCount(1);
+    await viewer.getByRole('button', { name: 'Regresar' }).click();
 
     await expect(opened(page)).toHaveText([
       'rubric_detail_screen · languageId=ES · challengePathway=cp-9 · idActivity=act-77 · classId=cls-ciencias · rubricId=rub-118 · idUserStudent=stu-sofia · idStep=step-2 → Abierta',
       'report_card_attendance_detail_screen · classId=cls-mate · challengeId=ch-3 · challengePathway=cp-4 · studentId=stu-diego → Abierta',
-      'visor_screen · resourceURL=recursos/mapa.png · title=Material nuevo en el Journey → No disponible (Invalid tm route name)',
-      'visor_screen · resourceID=del-81 · title=Entrega calificada → No disponible (Invalid tm route name)',
+      'visor_screen · resourceURL=recursos/mapa.png · title=Material nuevo en el Journey → Abierta',
+      'visor_screen · resourceID=del-81 · title=Entrega calificada → Abierta',
     ]);
     await expect(
       page.getByRole('list', { name: 'Bandeja de notificaciones' }).getByRole('listitem'),
@@ -173,8 +179,11 @@ test.describe('push routing', () => {
     await tap(page, 'Dirección ajena', 'ios', 'tap');
     await tap(page, 'Aviso sin acción', 'android', 'tap');
     await tap(page, 'Comentario en entrega', 'android', 'tap');
+    const viewer = page.locator('[data-route="visor_screen"]');
+    await viewer.getByRole('button', { name: 'Regresar' }).click();
+    await expect(viewer).toHaveCount(0);
     await expect(opened(page)).toHaveText([
-      'visor_screen · resourceURL=entregas/sofia/ensayo.pdf · title=La maestra comentó una entrega · notificationDataObject=(datos) → No disponible (Invalid tm route name)',
+      'visor_screen · resourceURL=entregas/sofia/ensayo.pdf · title=La maestra comentó una entrega · notificationDataObject=(datos) → Abierta',
     ]);
   });
 

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import mime from 'mime';
 import type { DemoContext, StoredObject } from '../context';
 import { loadDrawnPictures } from '../pictures';
+import { loadDemoResourceFiles } from '../resources_files';
 import { AVATAR_FOLDER } from '../seed';
 import { checkSignature } from '../sigv4';
 
@@ -36,12 +37,14 @@ export function isSafeObjectName(name: string): boolean {
 
 export function registerStorageRoutes(app: FastifyInstance, ctx: DemoContext): void {
   const avatars = loadDrawnPictures();
+  const resources = loadDemoResourceFiles();
   const { bucket } = ctx.options.storage;
 
   const lookup = (key: string): StoredObject | undefined => {
     const inBucket = key.startsWith(`${bucket}/`) ? key.slice(bucket.length + 1) : key;
     return (
       avatars.get(inBucket) ??
+      resources.get(inBucket) ??
       ctx.uploads.get(inBucket) ??
       // The host may hand back the bare file name as the picture's path.
       (inBucket.includes('/') ? undefined : ctx.uploads.get(`${AVATAR_FOLDER}/${inBucket}`))

@@ -284,13 +284,28 @@ export function getSpanishLocalizations(): Record<string, string> {
     access_denied: 'Acceso denegado',
     without_permission_report_card: 'No tiene permiso para ver boleta',
     loading: 'Cargando',
-    // Profile settings.
-    invalid_email: 'El correo electrónico no es válido.',
-    // Notifications inbox
-    unseen_notifications: 'Sin leer',
+    // Media viewer
+    download_error: 'No se pudo descargar el archivo, por favor intenta más tarde.',
+    visor_external_file: 'Este archivo se abre con otra aplicación.',
+    visor_download_file: 'Descargar archivo',
+    visor_open_file: 'Abrir archivo',
+    visor_play: 'Reproducir',
+    visor_pause: 'Pausar',
+    visor_rewind: 'Retroceder 10 segundos',
+    visor_forward: 'Adelantar 10 segundos',
+    visor_seek: 'Posición de reproducción',
+    visor_fullscreen: 'Pantalla completa',
+    visor_exit_fullscreen: 'Salir de pantalla completa',
+    visor_default_font_size: 'Default: 14',
+    visor_font_size: 'Tamaño de letra',
+    visor_page: 'Página',
     // Activity detail and rubrics
     blocked_resource: 'Recurso bloqueado',
     contextual_help: 'Ayuda del criterio',
     evaluation_load_error: 'No se pudo cargar la evaluación.',
+    // Profile settings.
+    invalid_email: 'El correo electrónico no es válido.',
+    // Notifications inbox
+    unseen_notifications: 'Sin leer',
   };
 }

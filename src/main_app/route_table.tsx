@@ -21,6 +21,7 @@ import { readRubricDetailArguments } from '#/ui/rubric/rubric_route_arguments';
 import { readAddStudentArguments, readUserArgument } from '#/ui/profile/profile_route_arguments';
 import { readNotificationDetailArguments } from '#/ui/notifications/notification_detail_arguments';
 import { SplashScreen } from '#/ui/splash/splash_screen';
+import { readVisorArguments } from '#/ui/visor/visor_route_arguments';
 import { splashProviders } from '#/ui/splash/splash_scope';
 import { initSchemeFlag, noArguments } from './route_arguments';
 import {
@@ -176,6 +177,10 @@ export const appRouteTable = defineRouteTable({
   journey_filter__modal: lazyRoute(readJourneyFilterArguments, {
     transition: 'modal',
     load: () => import('#/ui/journey/modals/journey_filter_row').then((m) => m.journeyFilterRow),
+  }),
+  visor_screen: lazyRoute(readVisorArguments, {
+    transition: 'slide',
+    load: () => import('#/ui/visor/visor_screen_row').then((m) => m.visorScreenRow),
   }),
   activity_detail_screen: lazyRoute(readActivityDetailArguments, {
     transition: activityDetailRouteTransition,

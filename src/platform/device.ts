@@ -134,3 +134,10 @@ export function deviceDetails(): DeviceDetailsFacility {
 export function setDeviceDetails(facility: DeviceDetailsFacility | undefined): void {
   detailsReplacement = facility;
 }
+
+/** The system's version: the Android SDK level on Android, the version text everywhere. */
+export async function systemVersionInfo(): Promise<{ androidSdkVersion?: number; osVersion: string }> {
+  if (!Capacitor.isNativePlatform()) return { osVersion: '' };
+  const info = await Device.getInfo();
+  return { androidSdkVersion: info.androidSDKVersion, osVersion: info.osVersion };
+}

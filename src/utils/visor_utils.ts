@@ -1,8 +1,35 @@
 // File-type vocabulary shared by the viewer and the kit: extensions are compared in lower case, without the dot.
+import { LocalFile } from '#/models/visor/local_file';
+import { device, type PlatformName } from '#/platform/device';
+import { fileStore } from '#/platform/file_store';
+
+/** Which of the viewer's views shows a file; `external` goes to the system (another app, or a download). */
+export type VisorViewKind = 'audio' | 'image' | 'video' | 'generic' | 'external';
+
+const frozen = (items: string[]): readonly string[] => Object.freeze(items);
+
+/** A short, stable name for a text (not a secret: two addresses only need different cache files). */
+export function cacheKeyOf(text: string): string {
+  // cyrb53: 53 bits are plenty for the files one phone caches.
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
+let conversions = 0;
+
 export class VisorUtils {
   private constructor() {}
 
-  static readonly validImageFormats: readonly string[] = Object.freeze([
+  static readonly validAudioFormats = frozen(['m4a', 'mp3', 'ogg', 'wav']);
+  static readonly validImageFormats = frozen([
     'bmp',
     'gif',
     'heic',
@@ -14,19 +41,8 @@ export class VisorUtils {
     'wbmp',
     'webp',
   ]);
-
-  static readonly validAudioFormats: readonly string[] = Object.freeze(['m4a', 'mp3', 'ogg', 'wav']);
-
-  static readonly validVideoFormats: readonly string[] = Object.freeze([
-    '3gp',
-    'm4v',
-    'mov',
-    'mp4',
-    'mpeg',
-    'mpg',
-  ]);
-
-  static readonly validGenericFormatsIOS: readonly string[] = Object.freeze([
+  static readonly validVideoFormats = frozen(['3gp', 'm4v', 'mov', 'mp4', 'mpeg', 'mpg']);
+  static readonly validGenericFormatsIOS = frozen([
     'doc',
     'docx',
     'html',
@@ -42,12 +58,36 @@ export class VisorUtils {
     'xls',
     'xlsx',
   ]);
-
-  /** The last "/" segment. */
-  static fileName(path: string | null | undefined): string | null {
-    if (path === null || path === undefined) return null;
-    return path.slice(path.lastIndexOf('/') + 1);
-  }
+  static readonly validGenericFormatsAndroid = frozen([
+    'doc',
+    'docx',
+    'html',
+    'pdf',
+    'ppsx',
+    'ppsx',
+    'ppt',
+    'pptx',
+    'pptx',
+    'rtf',
+    'txt',
+    'xls',
+    'xlsx',
+  ]);
+  static readonly validExternalFormatsAndroid = frozen(['doc', 'docx', 'ppsx', 'ppt', 'pptx', 'xls', 'xlsx']);
+  /** What a web view cannot show by itself: downloaded in a browser, handed to another app on iOS. */
+  static readonly validExternalFormatsWeb = frozen([
+    'doc',
+    'docx',
+    'key',
+    'numbers',
+    'pages',
+    'ppsx',
+    'ppt',
+    'pptx',
+    'rtf',
+    'xls',
+    'xlsx',
+  ]);
 
   /**
    * The text after the last "." of the last "/" segment, lower-cased; the whole segment when it has no ".".
@@ -58,4 +98,154 @@ export class VisorUtils {
     const segment = path.slice(path.lastIndexOf('/') + 1);
     return segment.slice(segment.lastIndexOf('.') + 1).toLowerCase();
   }
+
+  /** The last "/" segment. */
+  static fileName(path: string | null | undefined): string | null {
+    if (path === null || path === undefined) return null;
+    return path.slice(path.lastIndexOf('/') + 1);
+  }
+
+  /** Whether the viewer takes a file of this name on this platform. */
+  static isValidFormat(
+    path: string | null | undefined,
+    platform: PlatformName = device().platform(),
+  ): boolean {
+    if (path === null || path === undefined) return false;
+    const extension = VisorUtils.extension(path) ?? '';
+    if (
+      VisorUtils.validAudioFormats.includes(extension) ||
+      VisorUtils.validImageFormats.includes(extension) ||
+      VisorUtils.validVideoFormats.includes(extension)
+    )
+      return true;
+    // The browser shows or downloads everything that iOS opens.
+    if (platform !== 'android' && VisorUtils.validGenericFormatsIOS.includes(extension)) return true;
+    if (platform === 'android') {
+      if (VisorUtils.validGenericFormatsAndroid.includes(extension)) return true;
+      if (VisorUtils.validExternalFormatsAndroid.includes(extension)) return true;
+    }
+    return extension === 'zip';
+  }
+
+  /** Whether a file of this extension goes to the system instead of a view of the viewer. */
+  static isExternal(extension: string | null, platform: PlatformName = device().platform()): boolean {
+    if (extension === null) return false;
+    if (platform === 'android') return VisorUtils.validExternalFormatsAndroid.includes(extension);
+    return VisorUtils.validExternalFormatsWeb.includes(extension);
+  }
+
+  /** The view of a local file, by its extension; null when none takes it. */
+  static viewKindFor(path: string, platform: PlatformName = device().platform()): VisorViewKind | null {
+    const extension = VisorUtils.extension(path) ?? '';
+    if (VisorUtils.validAudioFormats.includes(extension)) return 'audio';
+    if (VisorUtils.validImageFormats.includes(extension)) return 'image';
+    if (VisorUtils.validVideoFormats.includes(extension)) return 'video';
+    if (VisorUtils.isExternal(extension, platform)) return 'external';
+    if (VisorUtils.validGenericFormatsIOS.includes(extension)) return 'generic';
+    return null;
+  }
+
+  /**
+   * The cache file's name for a file opened by its address: keyed on the whole address, so that two files
+   * whose addresses end alike never share one entry. The extension stays, since it chooses the view.
+   */
+  static cacheNameForUrl(url: string): string {
+    return `${cacheKeyOf(url)}.${VisorUtils.extension(url) ?? ''}`;
+  }
+
+  /** The cache file's name of a resource: its integer id, or its text id when it has none. */
+  static cacheNameForResource(idInt: number, idResource: string, extension: string): string {
+    const id = idInt >= 0 ? String(idInt) : `id-${cacheKeyOf(idResource)}`;
+    return `${id}.${extension.toLowerCase()}`;
+  }
+
+  /** The documents folder, "/", and the name's last segment. */
+  static async getCachePathFor(name: string): Promise<string> {
+    const store = await fileStore();
+    return `${await store.documentsDirectory()}/${VisorUtils.fileName(name) ?? ''}`;
+  }
+
+  /** A HEIC or HEIF picture as JPEG bytes in memory (nothing is written). */
+  static async convertHEIC(file: LocalFile): Promise<Blob> {
+    const store = await fileStore();
+    const bytes = await store.read(file.absolutePath);
+    const { default: heic2any } = await import('heic2any');
+    const result = await heic2any({
+      blob: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/heic' }),
+      toType: 'image/jpeg',
+      quality: 0.95,
+    });
+    return Array.isArray(result) ? result[0]! : result;
+  }
+
+  /** A TIFF picture as a new PNG file; every conversion has a name of its own. */
+  static async convertTIFF(file: LocalFile): Promise<LocalFile> {
+    const store = await fileStore();
+    const bytes = await store.read(file.absolutePath);
+    const { default: UTIF } = await import('utif');
+    const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+    const [page] = UTIF.decode(buffer);
+    if (!page) throw new Error('TIFF without pictures');
+    UTIF.decodeImage(buffer, page);
+    return writePng(UTIF.toRGBA8(page), page.width, page.height, 'tiff');
+  }
+
+  /** A WBMP picture (one bit per pixel, which browsers do not draw) as a new PNG file. */
+  static async convertWBMP(file: LocalFile): Promise<LocalFile> {
+    const bytes = await (await fileStore()).read(file.absolutePath);
+    const { width, height, pixels } = decodeWbmp(bytes);
+    return writePng(pixels, width, height, 'wbmp');
+  }
+}
+
+/** Reads a WBMP of type 0: a multi-byte width and height, then rows of bits, 1 for white. */
+export function decodeWbmp(bytes: Uint8Array): { width: number; height: number; pixels: Uint8Array } {
+  let at = 0;
+  const byte = () => {
+    if (at >= bytes.length) throw new Error('WBMP cut short');
+    return bytes[at++]!;
+  };
+  const uintvar = () => {
+    let value = 0;
+    for (let i = 0; i < 5; i += 1) {
+      const next = byte();
+      value = value * 128 + (next & 0x7f);
+      if ((next & 0x80) === 0) return value;
+    }
+    throw new Error('WBMP size too large');
+  };
+  if (uintvar() !== 0) throw new Error('WBMP type not supported');
+  while (byte() & 0x80) {
+    // Extension headers are skipped.
+  }
+  const width = uintvar();
+  const height = uintvar();
+  if (width === 0 || height === 0 || width * height > 40_000_000) throw new Error('WBMP size not valid');
+  const rowBytes = Math.ceil(width / 8);
+  if (at + rowBytes * height > bytes.length) throw new Error('WBMP cut short');
+  const pixels = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const white = (bytes[at + y * rowBytes + (x >> 3)]! >> (7 - (x & 7))) & 1;
+      const i = (y * width + x) * 4;
+      pixels[i] = pixels[i + 1] = pixels[i + 2] = white ? 255 : 0;
+      pixels[i + 3] = 255;
+    }
+  }
+  return { width, height, pixels };
+}
+
+async function writePng(rgba: Uint8Array, width: number, height: number, kind: string): Promise<LocalFile> {
+  const { default: UPNG } = await import('upng-js');
+  const png = UPNG.encode(
+    [rgba.buffer.slice(rgba.byteOffset, rgba.byteOffset + rgba.byteLength) as ArrayBuffer],
+    width,
+    height,
+    0,
+  );
+  conversions += 1;
+  const store = await fileStore();
+  const path = `${await store.temporaryDirectory()}/${kind}-${Date.now().toString(36)}-${conversions}.png`;
+  await store.write(path, new Uint8Array(png));
+  return new LocalFile(path);
 }

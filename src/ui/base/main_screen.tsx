@@ -58,11 +58,15 @@ export class ContentMenuModel {
   ) {}
 }
 
+// Sections load their screens on first visit, so the main screen's chunk stays small.
 const ReportCardScreen = lazyScreen(() =>
   import('#/ui/report_card/report_card_screen').then((m) => m.ReportCardScreen),
 );
 const JourneyScreen = lazyScreen(() => import('#/ui/journey/journey_screen').then((m) => m.JourneyScreen));
 const ProfileScreen = lazyScreen(() => import('#/ui/profile/profile_screen').then((m) => m.ProfileScreen));
+const TesmoraBankScreen = lazyScreen(() =>
+  import('#/ui/tesmora_bank/tesmora_bank_screen').then((m) => m.TesmoraBankScreen),
+);
 
 /** A section whose screen has not joined the app yet: its title in the bar over an empty body. */
 function EmptySection() {
@@ -100,7 +104,7 @@ function buildContent(
     case SideMenuOptions.PROFILE:
       return new ContentMenuModel(<AppBarTitle title={title('profile')} />, <ProfileScreen />);
     case SideMenuOptions.TESMORA_BANK:
-      return new ContentMenuModel(students('tesmora_bank'), <EmptySection />);
+      return new ContentMenuModel(students('tesmora_bank'), <TesmoraBankScreen />);
     case SideMenuOptions.CLASS_JOURNEY:
       return new ContentMenuModel(students('class_journey'), <JourneyScreen />);
     case SideMenuOptions.TM_CHAT:

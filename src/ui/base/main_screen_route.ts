@@ -10,6 +10,7 @@ import type { ReportCardBloc } from '#/blocs/report_card_bloc';
 import type { JourneyBloc } from '#/blocs/journey_bloc';
 import type { StatusStream } from '#/blocs/status_stream';
 import type { StudentBloc } from '#/blocs/students_bloc';
+import type { TmBankBloc } from '#/blocs/tm_bank_bloc';
 import { createScopedToken, scoped, type ScopedProvider } from '#/main_app/scoped_providers';
 import type { UserResponseObject } from '#/models/login/response_objects/user_response_object';
 import { rootProviders } from '#/providers/root_providers';
@@ -20,9 +21,10 @@ import { generateLoginBloc } from '#/ui/build_blocs/login_blocs';
 import { generatePushNotificationsBloc } from '#/ui/build_blocs/push_blocs';
 import { generateStudentBloc } from '#/ui/build_blocs/students_blocs';
 import { generateReportCardBloc } from '#/ui/build_blocs/report_card_blocs';
+import { generateJourneyBloc } from '#/ui/build_blocs/journey_blocs';
+import { generateTmBankBloc } from '#/ui/build_blocs/tm_bank_blocs';
 import { generateNotificationsBloc } from '#/ui/build_blocs/notifications_blocs';
 import { MessageBarMode, Utils } from '#/utils/utils';
-import { generateJourneyBloc } from '#/ui/build_blocs/journey_blocs';
 import { StudentsNotifier } from './notifiers/students_notifier';
 
 /** A received push as the main screen reads it: the banner shows its title. */
@@ -52,6 +54,7 @@ export const mainCheckInBlocToken = createScopedToken<CheckInBloc>('CheckInBloc'
 export const mainDeviceBlocToken = createScopedToken<DeviceBloc>('DeviceBloc');
 export const mainReportCardBlocToken = createScopedToken<ReportCardBloc>('ReportCardBloc');
 export const mainJourneyBlocToken = createScopedToken<JourneyBloc>('JourneyBloc');
+export const mainTmBankBlocToken = createScopedToken<TmBankBloc>('TmBankBloc');
 
 // The user subject of the sign-in bloc replays nothing, and the route loads the relative as the bloc is
 // made, possibly before the header has subscribed: each bloc's events are kept here from that moment.
@@ -175,6 +178,11 @@ export function mainScreenProviders(
     scoped({
       token: mainDeviceBlocToken,
       create: (routeContext) => generateDeviceBloc(routeContext),
+      dispose: (bloc) => bloc.dispose(),
+    }),
+    scoped({
+      token: mainTmBankBlocToken,
+      create: (routeContext) => generateTmBankBloc(routeContext),
       dispose: (bloc) => bloc.dispose(),
     }),
   ];

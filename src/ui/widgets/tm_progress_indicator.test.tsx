@@ -28,4 +28,15 @@ describe('TmProgressIndicator', () => {
     expect(arc).toHaveAttribute('width', '76');
     expect(arc.querySelector('circle')).toHaveAttribute('stroke-dasharray', '25 100');
   });
+
+  it('without a known total shows a turning arc and no percentage', () => {
+    render(<TmProgressIndicator value={0} indeterminate strokeWidth={4} size={80} />);
+    const ring = screen.getByRole('progressbar');
+    expect(ring).not.toHaveAttribute('aria-valuenow');
+    expect(ring.textContent).toBe('');
+    expect(screen.getByTestId('progress-ring').querySelector('circle')).toHaveAttribute(
+      'stroke-dasharray',
+      '25 100',
+    );
+  });
 });

@@ -16,18 +16,29 @@ function clampProgress(value: number): number {
   return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
 }
 
+/** The share of the arc drawn while the size of a download is not known. */
+const UNKNOWN_ARC = 0.25;
+
 export interface TmProgressIndicatorProps {
   /** From 0 to 1. */
   value: number;
+  /** The total is not known: a turning arc without a percentage. */
+  indeterminate?: boolean;
   strokeWidth: number;
   size: number;
 }
 
 /** The download ring: an outlined circle, the percentage in its centre and a turning arc of the value. */
-export function TmProgressIndicator({ value, strokeWidth, size }: TmProgressIndicatorProps) {
+export function TmProgressIndicator({
+  value,
+  strokeWidth,
+  size,
+  indeterminate = false,
+}: TmProgressIndicatorProps) {
   const texts = useTmLocalizations();
-  const progress = clampProgress(value);
-  const text = progressPercentText(progress);
+  const unknown = indeterminate;
+  const progress = unknown ? UNKNOWN_ARC : clampProgress(value);
+  const text = unknown ? '' : progressPercentText(progress);
   const ring = Math.max(0, size - RING_INSET);
   const radius = Math.max(0, (ring - strokeWidth) / 2);
   return (
@@ -37,8 +48,8 @@ export function TmProgressIndicator({ value, strokeWidth, size }: TmProgressIndi
       aria-label={texts.getLocaleMessage('loading')}
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(progress * 1000) / 10}
-      aria-valuetext={text}
+      aria-valuenow={unknown ? undefined : Math.round(progress * 1000) / 10}
+      aria-valuetext={unknown ? undefined : text}
       style={{ width: size, height: size }}
     >
       <span className="tm-progress-indicator__track" style={{ borderWidth: strokeWidth }} />

@@ -1,0 +1,19 @@
+// The demo resources' files, keyed by their storage path.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import mime from 'mime';
+import type { StoredObject } from './context';
+import { DEMO_RESOURCES, RESOURCES_DIR, resourceStoragePath } from './resources_seed';
+
+export function loadDemoResourceFiles(): Map<string, StoredObject> {
+  const files = new Map<string, StoredObject>();
+  for (const resource of DEMO_RESOURCES) {
+    const file = join(RESOURCES_DIR, resource.file);
+    if (!existsSync(file)) continue;
+    files.set(resourceStoragePath(resource), {
+      contentType: mime.getType(resource.file) ?? 'application/octet-stream',
+      body: readFileSync(file),
+    });
+  }
+  return files;
+}

@@ -1,0 +1,221 @@
+import type { Page } from '@playwright/test';
+import { expect, signInToMainScreen, test } from './fixtures';
+
+// The viewer opens from a tapped push: on a resource path (the push's first resource) or, for a
+// deliverable push without an address, on a resource id.
+
+async function tapPush(page: Page, metadata: unknown) {
+  await page.waitForFunction(() => typeof window.__parveloInjectPush === 'function');
+  const taken = await page.evaluate(
+    (payload) => window.__parveloInjectPush?.(payload, 'android', 'tap') ?? false,
+    { data: { metadata: JSON.stringify(metadata) } },
+  );
+  expect(taken).toBe(true);
+}
+
+const openPath = (page: Page, name: string, title: string) =>
+  tapPush(page, {
+    title,
+    message: 'Nuevo recurso',
+    action: 'OPEN',
+    module: 'JOURNEY',
+    seen: false,
+    data: { resources: [`resources/demo/${name}`] },
+  });
+
+const openResource = (page: Page, id: string, title: string) =>
+  tapPush(page, {
+    title,
+    message: 'Entrega',
+    action: 'OPENDELIVERABLE',
+    module: 'JOURNEY',
+    seen: false,
+    data: { idDeliverable: id, url: '' },
+  });
+
+const viewer = (page: Page) => page.locator('[data-route="visor_screen"]');
+
+async function back(page: Page) {
+  await viewer(page).getByRole('button', { name: 'Regresar' }).click();
+  await expect(viewer(page)).toHaveCount(0);
+}
+
+test.describe('media viewer', () => {
+  test('shows every demo format in place, the office document as a download', async ({ page, demoApi }) => {
+    await signInToMainScreen(page);
+
+    for (const name of [
+      'mapa.png',
+      'mapa.jpg',
+      'mapa.gif',
+      'mapa.bmp',
+      'mapa.webp',
+      'mapa.tiff',
+      'mapa.heic',
+      'insignia.wbmp',
+    ]) {
+      await openPath(page, name, `Imagen ${name}`);
+      const picture = viewer(page).getByRole('img', { name: `Imagen ${name}` });
+      await expect(picture).toBeVisible({ timeout: 15_000 });
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0);
+      await back(page);
+    }
+
+    await openPath(page, 'clase.mp4', 'Clase grabada');
+    await expect(viewer(page).getByRole('button', { name: 'Pantalla completa' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(viewer(page).getByRole('slider', { name: 'Posición de reproducción' })).toBeVisible();
+    await viewer(page).getByRole('button', { name: 'Pantalla completa' }).click();
+    await expect(viewer(page).getByRole('button', { name: 'Regresar' })).toHaveCount(0);
+    await viewer(page).getByRole('button', { name: 'Salir de pantalla completa' }).click();
+    await back(page);
+
+    await openPath(page, 'cancion.mp3', 'Canción del grupo');
+    // Playback starts by itself once the track is loaded: the pause button shows.
+    await expect(viewer(page).getByRole('button', { name: 'Pausar' })).toBeVisible({ timeout: 15_000 });
+    await back(page);
+
+    await openPath(page, 'guia.pdf', 'Guía de estudio');
+    await expect(viewer(page).getByRole('img', { name: 'Página 1' })).toBeVisible({ timeout: 15_000 });
+    await back(page);
+
+    await openPath(page, 'lectura.txt', 'Lectura');
+    await expect(viewer(page).getByText('El ajolote es un anfibio', { exact: false })).toBeVisible();
+    const slider = viewer(page).getByRole('slider', { name: 'Tamaño de letra' });
+    await slider.fill('20');
+    await expect(viewer(page).getByTestId('visor-text').locator('pre')).toHaveCSS('font-size', '20px');
+    await viewer(page).getByRole('button', { name: 'Default: 14' }).click();
+    await expect(viewer(page).getByTestId('visor-text').locator('pre')).toHaveCSS('font-size', '14px');
+    await back(page);
+
+    await openPath(page, 'tarea.docx', 'Tarea');
+    await expect(viewer(page).getByText('Este archivo se abre con otra aplicación.')).toBeVisible();
+    const download = page.waitForEvent('download');
+    await viewer(page).getByRole('button', { name: 'Descargar archivo' }).click();
+    expect((await download).suggestedFilename()).toMatch(/\.docx$/);
+    await back(page);
+
+    await openPath(page, 'paquete.zip', 'Actividad interactiva');
+    const frame = viewer(page).frameLocator('iframe[title="Actividad interactiva"]');
+    await expect(frame.getByRole('heading', { name: 'Cuenta las frutas' })).toBeVisible({ timeout: 15_000 });
+    await frame.getByRole('button', { name: 'Contar' }).click();
+    await expect(frame.getByText('¡Hay 5 frutas!')).toBeVisible();
+    // The package runs in an origin of its own: the app's storage is out of its reach.
+    await expect(viewer(page).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts');
+    await back(page);
+
+    // A file opened before comes from the cache: one download of each.
+    const pngDownloads = (await demoApi.log()).filter(
+      (entry) => entry.path === '/s3/resources/demo/mapa.png',
+    );
+    await openPath(page, 'mapa.png', 'Otra vez');
+    await expect(viewer(page).getByRole('img', { name: 'Otra vez' })).toBeVisible();
+    await back(page);
+    expect(
+      (await demoApi.log()).filter((entry) => entry.path === '/s3/resources/demo/mapa.png'),
+    ).toHaveLength(pngDownloads.length);
+  });
+
+  test('a missing file says so', async ({ page }) => {
+    await signInToMainScreen(page);
+    await openPath(page, 'no-existe.png', 'Falta');
+    await expect(viewer(page).getByText('No se encontraron recursos.')).toBeVisible();
+  });
+
+  test('a favourite marked in the viewer stays marked when it opens again', async ({ page, demoApi }) => {
+    await signInToMainScreen(page);
+    await openResource(page, 'res-11', 'Guía de estudio');
+    const favorite = viewer(page).getByRole('button', { name: 'Favoritos' });
+    await expect(favorite).toHaveAttribute('aria-pressed', 'false');
+    await favorite.click();
+    await expect(favorite).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(async () =>
+        (await demoApi.log()).filter(
+          (entry) => entry.path === '/api-relatives/v2/resources/tesmora-bank/make-favorites',
+        ),
+      )
+      .toEqual([
+        expect.objectContaining({
+          status: 200,
+          body: { favorites: [{ idResource: 'res-11', isFavorite: true }] },
+        }),
+      ]);
+    await expect(viewer(page).getByRole('img', { name: 'Página 1' })).toBeVisible({ timeout: 15_000 });
+    await back(page);
+
+    await openResource(page, 'res-11', 'Guía de estudio');
+    await expect(viewer(page).getByRole('button', { name: 'Favoritos' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await back(page);
+  });
+
+  test('a deliverable notification shows its activity above the file, and opens it', async ({ page }) => {
+    await signInToMainScreen(page);
+    await tapPush(page, {
+      title: 'La maestra comentó una entrega',
+      message: 'Revisa el comentario',
+      action: 'OPEN',
+      module: 'DELIVERABLE',
+      seen: false,
+      data: {
+        nameDeliverable: 'resources/demo/mapa.jpg',
+        idUserStudent: '#idUserStudent#c3a1e5d7-2b4f-4c8a-9e61-7d0f3b5a9c11',
+        idClass: 'cls-ciencias-4a',
+        idActivity: 'act-1',
+        idChallengePathway: 'cp-ciencias',
+      },
+    });
+    await expect(viewer(page).getByRole('img', { name: 'La maestra comentó una entrega' })).toBeVisible();
+    const card = viewer(page).getByRole('button', { name: /Las plantas y la fotosíntesis/ });
+    await expect(card).toBeVisible();
+    await card.click();
+    await expect(page.locator('[data-route="activity_detail_screen"]')).toBeVisible();
+  });
+
+  test('an interactive resource is not shown', async ({ page }) => {
+    await signInToMainScreen(page);
+    await openResource(page, 'res-15', 'Simulador');
+    await expect(viewer(page).getByText('Formato de archivo no soportado.')).toBeVisible();
+  });
+
+  test("a comment on a child's deliverable, from the class journey", async ({ page, demoApi }) => {
+    await signInToMainScreen(page);
+    const main = page.locator('[data-route="main_screen"]');
+    await main.locator('nav.tm-bottom-bar').getByRole('button', { name: 'Journey' }).click();
+    const rows = main.getByTestId('journey-feed-list').getByRole('button');
+    await expect(rows.first()).toBeVisible();
+    const detail = page.locator('[data-route="journey_detail_screen"]');
+    // The first to-do whose detail lists a deliverable of the child.
+    const deliverable = detail.getByRole('button', { name: /^Entrega de/ });
+    for (let index = 0; index < 10; index += 1) {
+      await rows.nth(index).click();
+      await expect(detail.getByRole('heading', { name: 'Detalle de Class Journey' })).toBeVisible();
+      if ((await deliverable.count()) > 0) break;
+      await detail.getByRole('button', { name: 'Regresar' }).click();
+      await expect(detail).toHaveCount(0);
+    }
+    await expect(deliverable.first()).toBeVisible();
+    await deliverable.first().click();
+    await expect(viewer(page).getByRole('img', { name: /^Entrega de/ })).toBeVisible();
+
+    await viewer(page).getByRole('button', { name: 'Comentarios' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Comentarios' });
+    await expect(dialog).toBeVisible();
+    const send = dialog.getByRole('button', { name: 'Enviar' });
+    await expect(send).toBeDisabled();
+    await dialog.getByLabel('Escribe un comentario').fill('   ');
+    await expect(send).toBeDisabled();
+    await dialog.getByLabel('Escribe un comentario').fill('  Gracias por la revisión, maestra.  ');
+    await send.click();
+    await expect(dialog.getByText('Gracias por la revisión, maestra.')).toBeVisible();
+    await expect(dialog.getByLabel('Escribe un comentario')).toHaveValue('');
+    const sent = (await demoApi.log()).filter((entry) => entry.path.endsWith('/save-feed-back'));
+    expect(sent.map((entry) => entry.body)).toEqual([{ comment: 'Gracias por la revisión, maestra.' }]);
+  });
+});

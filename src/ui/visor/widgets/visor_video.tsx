@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+import type { LocalFile } from '#/models/visor/local_file';
+import { FullscreenControl } from './fullscreen_control';
+import { useFileAddress } from './use_file_address';
+import { VideoPlayerControls, type PlayerState } from './video_player_controls';
+import './visor_video.css';
+
+export interface VisorVideoProps {
+  readonly file: LocalFile;
+  readonly onFullscreen: (isFullscreen: boolean) => void;
+}
+
+/** Plays a video by itself, with the control bar and the in-app sideways full screen. */
+export function VisorVideo({ file, onFullscreen }: VisorVideoProps) {
+  const url = useFileAddress(file);
+  const video = useRef<HTMLVideoElement>(null);
+  const [initialized, setInitialized] = useState(false);
+  const [isFullscreen, setFullscreen] = useState(false);
+  const [aspect, setAspect] = useState(16 / 9);
+  const [state, setState] = useState<PlayerState>({ duration: 0, position: 0, isPlaying: false });
+
+  const update = () => {
+    const element = video.current;
+    if (!element) return;
+    setState({
+      duration: Number.isFinite(element.duration) ? element.duration : 0,
+      position: element.currentTime,
+      isPlaying: !element.paused && !element.ended,
+    });
+  };
+
+  useEffect(() => {
+    const element = video.current;
+    if (!url || !element) return;
+    // Playback is asked for at once, without waiting for the metadata.
+    element.play().catch(() => update());
+  }, [url]);
+
+  const toggleFullscreen = () => {
+    const next = !isFullscreen;
+    setFullscreen(next);
+    onFullscreen(next);
+  };
+
+  const play = () => {
+    video.current?.play().catch(() => update());
+  };
+  const pause = () => video.current?.pause();
+  const seek = (seconds: number) => {
+    if (video.current) video.current.currentTime = seconds;
+  };
+
+  return (
+    <div
+      className={`visor-video${isFullscreen ? ' visor-video--fullscreen' : ''}`}
+      style={{ ['--aspect' as string]: String(aspect) }}
+    >
+      {url && (
+        // Resources come without caption files: there is no track to give.
+        // eslint-disable-next-line jsx-a11y/media-has-caption
+        <video
+          ref={video}
+          className="visor-video__player"
+          src={url}
+          playsInline
+          preload="auto"
+          hidden={!initialized}
+          data-testid="visor-video"
+          onLoadedMetadata={(event) => {
+            const element = event.currentTarget;
+            if (element.videoWidth > 0 && element.videoHeight > 0)
+              setAspect(element.videoWidth / element.videoHeight);
+            setInitialized(true);
+            update();
+          }}
+          onTimeUpdate={update}
+          onPlay={update}
+          onPause={update}
+          onEnded={update}
+          onDurationChange={update}
+        />
+      )}
+      {initialized && (
+        <>
+          <div className="visor-video__controls">
+            <VideoPlayerControls state={state} onPlay={play} onPause={pause} onSeek={seek} />
+          </div>
+          <div className="visor-video__fullscreen">
+            <FullscreenControl onPressed={toggleFullscreen} isFullscreen={isFullscreen} />
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
