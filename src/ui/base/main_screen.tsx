@@ -68,11 +68,6 @@ const TesmoraBankScreen = lazyScreen(() =>
   import('#/ui/tesmora_bank/tesmora_bank_screen').then((m) => m.TesmoraBankScreen),
 );
 
-/** A section whose screen has not joined the app yet: its title in the bar over an empty body. */
-function EmptySection() {
-  return <div className="main-page__empty" />;
-}
-
 function buildContent(
   option: SideMenuOptions,
   texts: TmLocalizations,
