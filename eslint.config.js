@@ -22,7 +22,7 @@ const above = {
   },
   helpers: {
     regex: '^#/utils/(?!tm_log$)',
-    message: 'Helpers sit above the records and the platform layer.',
+    message: 'Helpers (but the log) sit above the records and the platform layer.',
   },
   entry: { regex: '^#/android_flavors/main$', message: 'Nothing imports the entry.' },
   dev: { regex: '^#/dev/', message: 'Development pages are reached from the entry only.' },
@@ -52,7 +52,18 @@ const bottom = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-bench',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,16 +1,37 @@
-import { defineConfig, devices } from '@playwright/test';
+import {
+  defineConfig,
+  devices,
+  type PlaywrightTestOptions,
+  type PlaywrightWorkerOptions,
+} from '@playwright/test';
+
+/** Debian's Chromium as a phone. */
+const phone: Partial<PlaywrightTestOptions & PlaywrightWorkerOptions> = {
+  browserName: 'chromium',
+  userAgent: devices['Pixel 7']?.userAgent,
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  },
+};
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 2,
-  // One retry, reported as flaky, so that a rare timing hiccup of the shared machine does not fail the run.
-  retries: 1,
+  // No retries: a test that passes only sometimes is a fault to mend, not to hide.
+  retries: 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: process.env.E2E_APP_URL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -21,22 +42,16 @@ export default defineConfig({
   },
   projects: [
     {
-      name: 'chromium-phone',
-      use: {
-        browserName: 'chromium',
-        userAgent: devices['Pixel 7']?.userAgent,
-        launchOptions: {
-          executablePath: process.env.CHROMIUM_PATH,
-          args: [
-            '--disable-gpu',
-            '--disable-quic',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-          ],
-        },
-      },
+      // The user flows, from the start screen of the production build (plus the push-injection hook).
+      name: 'app',
+      testIgnore: 'dev_pages/**',
+      use: { ...phone, baseURL: process.env.E2E_APP_URL },
+    },
+    {
+      // The kit galleries and what no screen reaches yet, on the build with the development pages.
+      name: 'dev-pages',
+      testMatch: 'dev_pages/**/*.e2e.ts',
+      use: { ...phone, baseURL: process.env.E2E_DEV_URL },
     },
   ],
 });

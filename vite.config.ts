@@ -1,5 +1,7 @@
+import { defaultClientConditions, loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { indexHtmlPlugin } from './scripts/index_html_plugin.ts';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 
@@ -7,22 +9,38 @@ const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.met
   version: string;
 };
 
-export default defineConfig({
-  plugins: [react()],
-  resolve: {
-    alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  define: {
-    __APP_VERSION__: JSON.stringify(packageJson.version),
-  },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-  },
-  test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'demo-api/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test_setup.ts'],
-    restoreMocks: true,
-  },
+export default defineConfig(({ command, mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  // Literals, so that the bundler drops what a production build must not hold (see `src/vite-env.d.ts`).
+  const devTools = command === 'serve' || mode !== 'production' || env.VITE_DEV_TOOLS === 'true';
+  const pushHook = devTools || env.VITE_PUSH_HOOK === 'true';
+  return {
+    plugins: [react(), indexHtmlPlugin({ settings: env, production: command === 'build' })],
+    resolve: {
+      alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
+      // Builds take RxJS's ES2015 build: native classes, without the helper library its ES5 build needs.
+      ...(command === 'build' ? { conditions: ['es2015', ...defaultClientConditions] } : {}),
+    },
+    define: {
+      __APP_VERSION__: JSON.stringify(packageJson.version),
+      __DEV_TOOLS__: JSON.stringify(devTools),
+      __PUSH_HOOK__: JSON.stringify(pushHook),
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      // The page lists no module to preload, so the polyfill would have nothing to do.
+      modulePreload: { polyfill: false },
+      rolldownOptions: {
+        // Chunks and styles by hash alone: the entry lists every file a route loads; names only lengthen it.
+        output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+      },
+    },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'demo-api/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/test_setup.ts'],
+      restoreMocks: true,
+    },
+  };
 });

@@ -14,11 +14,18 @@
 //     expect(tokenRequests(await demoApi.log(), 'refresh_token')).toHaveLength(1);
 //   });
 import { randomUUID } from 'node:crypto';
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../demo-api/request_log';
 import { SCOPE_HEADER } from '../demo-api/state';
 
 export { expect };
+
+/** Resolves once every animation and transition running in `locator`'s element (and below) has ended. */
+export async function animationsDone(locator: Locator): Promise<void> {
+  await locator.evaluate((element) =>
+    Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
+}
 export type { LoggedRequest };
 
 /** Switches of POST /__demo/faults; keys left out keep their value, false/null turns one off. */

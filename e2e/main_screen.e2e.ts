@@ -111,6 +111,14 @@ test('an app found outdated by several builds at once gets a single update dialo
   demoApi,
 }) => {
   await signIn(page);
+  let asked = 0;
+  let answered = 0;
+  page.on('request', (request) => {
+    if (request.url().includes(VERSION_PATH)) asked += 1;
+  });
+  page.on('requestfinished', (request) => {
+    if (request.url().includes(VERSION_PATH)) answered += 1;
+  });
   await demoApi.setFaults({ versionStatus: 'OUTDATED', slowMs: 1500, slowPath: VERSION_PATH });
   for (const item of ['Journey', 'Notificaciones', 'Dashboard']) {
     await bottomBar(page).getByRole('button', { name: item }).click();
@@ -120,8 +128,9 @@ test('an app found outdated by several builds at once gets a single update dialo
   await expect
     .poll(async () => (await demoApi.log()).filter((request) => request.path === VERSION_PATH).length)
     .toBeGreaterThanOrEqual(4);
-  // Every answer is in by now; still one dialog, and it does not go away.
-  await page.waitForTimeout(2000);
+  // Once every answer is in and drawn: still one dialog, and it does not go away.
+  await expect.poll(() => asked > 0 && answered === asked).toBe(true);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(update).toHaveCount(1);
   await page.keyboard.press('Escape');
   await expect(update).toBeVisible();

@@ -104,6 +104,8 @@ test('an outdated app is blocked behind the update dialog, which only opens the 
 }) => {
   await context.route('https://play.google.com/**', (request) => request.fulfill({ body: 'Tienda' }));
   await demoApi.setFaults({ versionStatus: 'OUTDATED' });
+  // The page's clock, so that the start screen's 3-second wait can be passed at once further down.
+  await page.clock.install();
   await page.goto('/');
   const dialog = page.getByRole('dialog', { name: 'Actualización requerida' });
   await expect(dialog).toContainText('Para seguir utilizando Parvelo es necesario actualizar.');
@@ -114,7 +116,7 @@ test('an outdated app is blocked behind the update dialog, which only opens the 
 
   await page.keyboard.press('Escape');
   await page.mouse.click(5, 5);
-  await page.waitForTimeout(3500);
+  await page.clock.runFor(3500);
   await expect(dialog).toBeVisible();
   await expect(page.getByRole('heading', { name: WELCOME })).toHaveCount(0);
 });
@@ -124,10 +126,12 @@ test('a session whose token renewal is refused twice goes back to the sign-in sc
   demoApi,
 }) => {
   await signIn(page, { rememberMe: true });
+  // The app is closed first, so that no request of its last run meets the faults.
+  await page.goto('about:blank');
   await demoApi.setFaults({ expireTokens: true, refuseRefresh: true, refusePasswordGrant: true });
   const grantsBefore = tokenRequests(await demoApi.log()).length;
 
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByRole('heading', { name: WELCOME })).toBeVisible({ timeout: 10_000 });
   await expect(mainScreen(page)).toHaveCount(0);
   const renewals = tokenRequests(await demoApi.log()).slice(grantsBefore);

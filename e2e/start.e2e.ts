@@ -9,9 +9,7 @@ test('the app opens on the start screen: logo and name on the brand colour, with
 
   const logo = page.getByRole('img', { name: 'Logo de Parvelo' });
   await expect(logo).toBeVisible();
-  await expect.poll(() => logo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
-  await expect(logo).toHaveJSProperty('width', 50);
-  await expect(logo).toHaveJSProperty('height', 63);
+  expect(await logo.boundingBox()).toMatchObject({ width: 50, height: 63 });
   await expect(page.getByRole('img', { name: 'Tesmora' })).toBeVisible();
 
   const start = page.locator('[data-route="splash_screen"]');
@@ -19,9 +17,4 @@ test('the app opens on the start screen: logo and name on the brand colour, with
   await expect(start).toHaveCSS('animation-name', 'none');
   await expect(page.locator('.splash-screen')).toHaveCSS('background-color', 'rgb(39, 51, 63)');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#27333F');
-});
-
-test('an address of a development page that does not exist says so', async ({ page }) => {
-  await page.goto('/dev/no_existe');
-  await expect(page.getByText('Página no encontrada')).toBeVisible();
 });

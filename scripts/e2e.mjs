@@ -21,37 +21,54 @@ if (!chromium) {
 
 const apiPort = await freePort();
 const appPort = await freePort();
+const devPort = await freePort();
 const apiUrl = `http://localhost:${apiPort}`;
 const appUrl = `http://localhost:${appPort}`;
+const devUrl = `http://localhost:${devPort}`;
 // One folder per run, so that two runs on one machine never serve each other's build.
 const outDir = `dist-e2e/${process.pid}`;
 
-// The app reads its settings at build time, so the e2e build points them at this run's demo API.
-const buildEnv = { ...process.env, VITE_DEV_TOOLS: 'true', ...demoApiSettings(apiUrl) };
-
-const build = run(
-  npxBin('vite'),
-  ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-  {
-    env: buildEnv,
-  },
+// The app reads its settings at build time, so both builds point them at this run's demo API: the
+// production build with the push-injection hook alone (the user flows), and the build with the
+// development pages (the kit galleries and what no screen reaches yet).
+const settings = { ...process.env, ...demoApiSettings(apiUrl) };
+const builds = [
+  { dir: `${outDir}/app`, port: appPort, env: { ...settings, VITE_PUSH_HOOK: 'true', VITE_DEV_TOOLS: '' } },
+  { dir: `${outDir}/dev`, port: devPort, env: { ...settings, VITE_DEV_TOOLS: 'true' } },
+];
+const built = await Promise.all(
+  builds.map(({ dir, env }) =>
+    exitCode(
+      run(
+        npxBin('vite'),
+        ['build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+        {
+          env,
+        },
+      ),
+    ),
+  ),
 );
-if ((await exitCode(build)) !== 0) process.exit(1);
+if (built.some((code) => code !== 0)) process.exit(1);
 
 run(npxBin('tsx'), ['--env-file=.env', 'demo-api/main.ts'], {
   env: { ...process.env, DEMO_API_PORT: String(apiPort), DEMO_APP_ORIGIN: appUrl, DEMO_QUIET: '1' },
 });
-run(
-  npxBin('vite'),
-  ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock'],
-  {
+for (const { dir, port } of builds) {
+  run(npxBin('vite'), ['preview', '--outDir', dir, '--port', String(port), '--strictPort', '--bypass-lock'], {
     stdio: 'ignore',
-  },
-);
-await Promise.all([waitForHttp(`${apiUrl}/health`), waitForHttp(appUrl)]);
+  });
+}
+await Promise.all([waitForHttp(`${apiUrl}/health`), waitForHttp(appUrl), waitForHttp(devUrl)]);
 
 const tests = run(npxBin('playwright'), ['test', ...process.argv.slice(2)], {
-  env: { ...process.env, E2E_APP_URL: appUrl, E2E_API_URL: apiUrl, CHROMIUM_PATH: chromium },
+  env: {
+    ...process.env,
+    E2E_APP_URL: appUrl,
+    E2E_DEV_URL: devUrl,
+    E2E_API_URL: apiUrl,
+    CHROMIUM_PATH: chromium,
+  },
 });
 const code = await exitCode(tests);
 stopAll();

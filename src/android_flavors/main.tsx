@@ -2,15 +2,14 @@ import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MainApp } from '#/main_app/main_app';
 import { installRootProviders, RootProviders, RootProvidersScope } from '#/providers/root_providers';
+import { paintedStartScreen } from '#/ui/splash/splash_markup';
 import { buildAppConfig } from './settings';
 import '#/ui/fonts.css';
 
-// Only dev and end-to-end builds can reach the development pages. The test is written out here (not
-// `devToolsEnabled`) because the bundler drops the pages' chunks only for a condition it sees is constant.
-const DevPageHost =
-  import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === 'true'
-    ? lazy(() => import('#/dev/dev_page_host').then((module) => ({ default: module.DevPageHost })))
-    : undefined;
+// Only builds with the development tools can reach the development pages.
+const DevPageHost = __DEV_TOOLS__
+  ? lazy(() => import('#/dev/dev_page_host').then((module) => ({ default: module.DevPageHost })))
+  : undefined;
 const DEV_PAGE_ADDRESS = /^\/dev\/([^/]+)\/?$/;
 
 /** Builds the settings and the root objects and starts the UI; nothing is awaited before the first frame. */
@@ -19,6 +18,8 @@ function main(): void {
   const container = document.getElementById('root');
   if (!container) return;
   const devPage = DevPageHost ? DEV_PAGE_ADDRESS.exec(window.location.pathname)?.[1] : undefined;
+  // A development page has no start screen to hand the painted one over to.
+  if (devPage !== undefined) paintedStartScreen()?.remove();
   createRoot(container).render(
     <StrictMode>
       <RootProvidersScope root={root}>

@@ -62,7 +62,7 @@ describe('processErrorForStream', () => {
     ['a refresh failure', new RefreshTokenError(), Status.UNKNOWN_ERROR, 'tm refresh error'],
     ['no network', new NetworkUnavailableError(), Status.NETWORK_ERROR, CONNECT],
     ['a connection time-out', ofKind(ClientErrorKind.CONNECTION_TIMEOUT), Status.NETWORK_ERROR, CONNECT],
-    ['a receive time-out', ofKind(ClientErrorKind.RECEIVING_TIMEOUT), Status.UNKNOWN_ERROR, OWN],
+    ['a receive time-out', ofKind(ClientErrorKind.RECEIVING_TIMEOUT), Status.NETWORK_ERROR, CONNECT],
     ['a cancel', ofKind(ClientErrorKind.CANCELLED), Status.UNKNOWN_ERROR, OWN],
     ['any other failure', ofKind(ClientErrorKind.OTHER), Status.NETWORK_ERROR, CONNECT],
     ['a send time-out', ofKind(ClientErrorKind.SENDING_TIMEOUT), Status.UNKNOWN_ERROR, UNKNOWN],

@@ -79,8 +79,9 @@ export abstract class BaseBloc {
     }
     switch (error.kind) {
       case ClientErrorKind.CONNECTION_TIMEOUT:
-        return new StreamError(this.text('connect_timeout_error'), Status.NETWORK_ERROR);
       case ClientErrorKind.RECEIVING_TIMEOUT:
+        // A server that took the request and never answered: the client's own text is not for the user.
+        return new StreamError(this.text('connect_timeout_error'), Status.NETWORK_ERROR);
       case ClientErrorKind.CANCELLED:
         return new StreamError(error.message, Status.UNKNOWN_ERROR);
       case ClientErrorKind.OTHER:

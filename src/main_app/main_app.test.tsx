@@ -1,7 +1,12 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { format } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryFileStore, createSqlJsDriver, setSqliteDriver } from '#/platform/sqlite';
 import { MainApp } from './main_app';
+
+// The start screen loads the database engine: here the Node one, over memory.
+beforeEach(() => setSqliteDriver(createSqlJsDriver({ store: createMemoryFileStore() })));
+afterEach(() => setSqliteDriver(null));
 
 describe('MainApp', () => {
   it('starts on the start screen at once, without its slide', () => {
@@ -13,12 +18,12 @@ describe('MainApp', () => {
     expect(route).toHaveAttribute('data-route', 'splash_screen');
   });
 
-  it('names the app, sets the theme colour and formats dates in Spanish', () => {
+  it('names the app, sets the theme colour and formats dates in Spanish', async () => {
     document.title = '';
     render(<MainApp backButton={null} />);
     expect(document.title).toBe('Parvelo');
     expect(document.querySelector('meta[name="theme-color"]')).toHaveAttribute('content', '#27333F');
-    expect(format(new Date(2024, 0, 1), 'EEEE d MMMM')).toBe('lunes 1 enero');
+    await waitFor(() => expect(format(new Date(2024, 0, 1), 'EEEE d MMMM')).toBe('lunes 1 enero'));
   });
 
   it('mounts the app-wide banner', () => {

@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
-import { applyDefaultLocale } from '#/localization/default_locale';
 import { TmLocalizationsProvider } from '#/localization/tm_localizations_delegate';
 import { backButton as platformBackButton, type BackButton } from '#/platform/back_button';
 import { BRAND_COLOR } from '#/ui/theme';
 import { MessageBarHost } from '#/ui/widgets/message_bar/message_bar_host';
 import { NavigatorController } from './navigator_controller';
-import { fadeTransition, modalTransition, slideTransition } from './page_transitions';
 import type { RouteGenerator } from './route_generator';
 import { generateAppRoute, INITIAL_ROUTE } from './route_table';
 import { TmNavigatorView } from './tm_navigator';
@@ -30,11 +28,11 @@ export function MainApp({
   initialArguments,
   backButton = platformBackButton(),
 }: MainAppProps) {
-  // Before any child renders, so that the first dates of the first frame are already Spanish.
-  applyDefaultLocale();
   const [controller] = useState(() => new NavigatorController(generateRoute, initialRoute, initialArguments));
 
   useEffect(() => {
+    // The start screen shows no date, so date-fns's Spanish names load beside it, not in its code.
+    void import('#/localization/default_locale').then(({ applyDefaultLocale }) => applyDefaultLocale());
     document.title = APP_TITLE;
     let themeColor = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (!themeColor) {
@@ -54,8 +52,3 @@ export function MainApp({
     </TmLocalizationsProvider>
   );
 }
-
-// The three page routes of the route table, under the names its rows use.
-MainApp._slideTransition = slideTransition;
-MainApp._fadeTransition = fadeTransition;
-MainApp._modalTransition = modalTransition;

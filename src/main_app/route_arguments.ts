@@ -1,4 +1,5 @@
 // How a route reads what its opener passed: nothing, a map of named values, one whole value, or a flag.
+import { isRouteRecord } from '#/models/route_records';
 
 export type ArgumentReader<A> = (raw: unknown) => A;
 export type ValueGuard<T> = (value: unknown) => value is T;
@@ -9,6 +10,14 @@ export const isFlag: ValueGuard<boolean> = (value): value is boolean => typeof v
 
 export function isInstanceOf<T>(type: abstract new (...args: never[]) => T): ValueGuard<T> {
   return (value): value is T => value instanceof type;
+}
+
+/**
+ * An instance of the record registered as `name` (`registerRouteRecord`), checked without importing the
+ * record: the route table stays free of the records' code.
+ */
+export function isRecordOf<T>(name: string): ValueGuard<T> {
+  return (value): value is T => isRouteRecord(name, value);
 }
 
 export function isListOf<T>(item: ValueGuard<T>): ValueGuard<T[]> {

@@ -99,11 +99,6 @@ export class AwsS3Web extends WebPlugin implements AwsS3Plugin {
   }
 
   async answerIosNotificationPush(_options: { callId: string }): Promise<void> {}
-
-  /** Development hook: delivers a push call as the iOS host would. */
-  deliverIosPush(call: IosPushCall): void {
-    this.notifyListeners(IOS_PUSH_EVENT, call);
-  }
 }
 
 let plugin: AwsS3Plugin | null = null;

@@ -56,16 +56,27 @@ export const nativeHttpAdapter: AxiosAdapter = async (config) => {
     responseType,
     disableRedirects: config.maxRedirects === 0,
   });
-  // The native call cannot be stopped; a cancel only stops waiting for it.
-  const cancelled = new Promise<never>((_, reject) => {
+  // The native call cannot be stopped; a cancel or a time-out only stops waiting for it.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stopped = new Promise<never>((_, reject) => {
     config.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, undefined, config)));
+    if (config.timeout) {
+      timer = setTimeout(
+        // The form of axios's own time-out, so that both stacks fail alike.
+        () =>
+          reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config)),
+        config.timeout,
+      );
+    }
   });
   let answer;
   try {
-    answer = await Promise.race([call, cancelled]);
+    answer = await Promise.race([call, stopped]);
   } catch (error) {
-    if (error instanceof CanceledError) throw error;
+    if (error instanceof AxiosError) throw error;
     throw AxiosError.from(error, AxiosError.ERR_NETWORK, config);
+  } finally {
+    clearTimeout(timer);
   }
   const headers = AxiosHeaders.from(answer.headers);
   let data: unknown = answer.data;
@@ -139,15 +150,22 @@ export function decodeAnswer(
 }
 
 /**
- * A client with the app's base options on this platform's adapter; no time-outs. Redirects are
+ * A client with the app's base options on this platform's adapter. `defaults.timeout` ends a request
+ * that has had no whole answer in that time (a receive time-out); a download that reports its
+ * progress (`onDownloadProgress`) is never cut off, however long the file takes. Redirects are
  * switched off per request (`maxRedirects: 0`): the native stack honours it, while a browser's XHR
  * always follows them and there the final answer is what arrives.
  */
 export function createHttpClient(defaults: CreateAxiosDefaults = {}): AxiosInstance {
   const adapter = httpAdapter();
-  return axios.create({
+  const client = axios.create({
     ...defaults,
     ...(adapter === undefined ? {} : { adapter }),
     transformResponse: [decodeAnswer],
   });
+  client.interceptors.request.use((config) => {
+    if (config.onDownloadProgress) config.timeout = 0;
+    return config;
+  });
+  return client;
 }

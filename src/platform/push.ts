@@ -179,8 +179,7 @@ export function setPushMessaging(facility: PushMessaging | undefined): void {
   replacement = facility;
 }
 
-// Dev and end-to-end builds only: the condition is written out so that the bundler drops the hook's chunk
-// from production builds (it cannot see through `devToolsEnabled`).
-if ((import.meta.env.DEV || import.meta.env.VITE_DEV_TOOLS === 'true') && !Capacitor.isNativePlatform()) {
+// Builds with the push hook only; a production build drops the hook's chunk.
+if (__PUSH_HOOK__ && !Capacitor.isNativePlatform()) {
   void import('./push_dev_hook').then((hook) => hook.installPushDevHook());
 }

@@ -5,10 +5,15 @@
 //       'background' (Android: the app is not in front) or 'tap' (the user tapped its notification)
 //   window.__parveloInjectPushToken(token)                               // a new device token
 //   window.__parveloLocalNotifications.list() / .tap(id)                 // the browser's notification tray
-import { AwsS3Web, getAwsS3Plugin, IOS_PUSH_EVENT, type AwsS3Plugin } from '#/platform/aws_s3_plugin';
+import { getAwsS3Plugin, IOS_PUSH_EVENT, type IosPushCall } from '#/platform/aws_s3_plugin';
 import { browserNotificationTray, type TrayNotification } from '#/platform/local_notifications';
 import { browserPushHost, type PushForm, type PushMessage } from '#/platform/push';
 import { debugLog } from '#/utils/tm_log';
+
+/** What a `WebPlugin` does for its listeners (protected in its type, callable at run time). */
+interface ChannelListeners {
+  notifyListeners(eventName: string, data: unknown): unknown;
+}
 
 export type PushDelivery = 'foreground' | 'background' | 'tap';
 
@@ -38,16 +43,12 @@ export function injectPush(payload: unknown, form: PushForm, delivery: PushDeliv
   ) as PushMessage;
   if (form === 'ios' && delivery === 'tap') {
     // iOS taps reach the app through the host's push channel, not through the push service.
-    const call = { method: IOS_PUSH_EVENT, arguments: payload };
-    const channel = getAwsS3Plugin();
-    if (channel instanceof AwsS3Web) {
-      channel.deliverIosPush(call);
-      return true;
-    }
-    // The registered channel is a proxy that hands every call to its browser implementation.
-    const proxy = channel as AwsS3Plugin & Partial<Pick<AwsS3Web, 'deliverIosPush'>>;
-    if (typeof proxy.deliverIosPush !== 'function') return false;
-    void Promise.resolve(proxy.deliverIosPush(call)).catch((error: unknown) => {
+    const call: IosPushCall = { method: IOS_PUSH_EVENT, arguments: payload };
+    // The browser channel is a `WebPlugin` (or the registered proxy, which hands every call to it): its
+    // listeners hear the call as they would hear the iOS host.
+    const channel = getAwsS3Plugin() as unknown as Partial<ChannelListeners>;
+    if (typeof channel.notifyListeners !== 'function') return false;
+    void Promise.resolve(channel.notifyListeners(IOS_PUSH_EVENT, call)).catch((error: unknown) => {
       debugLog('iOS push channel not reached: ', error);
     });
     return true;

@@ -17,6 +17,20 @@ async function openItems(store = createMemoryFileStore()): Promise<SqlDatabase> 
 }
 
 describe('sql.js driver', () => {
+  it('loads the engine once, ahead of the first opening when prepared, and again after a failed load', async () => {
+    const { default: initSqlJs } = await import('sql.js');
+    const loadSqlJs = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(() => initSqlJs());
+    const driver = createSqlJsDriver({ store: createMemoryFileStore(), loadSqlJs });
+    await expect(driver.prepare?.()).rejects.toThrow('offline');
+    await driver.prepare?.();
+    expect(loadSqlJs).toHaveBeenCalledTimes(2);
+    await (await driver.open('p.db', 1, createItems, noUpgrade)).close();
+    expect(loadSqlJs).toHaveBeenCalledTimes(2);
+  });
+
   it('runs the creation step once, then upgrade steps with the stored and the wanted version', async () => {
     const store = createMemoryFileStore();
     const driver = createSqlJsDriver({ store });

@@ -55,6 +55,8 @@ export interface SqliteDriver {
    */
   open(name: string, version: number, onCreate: OnCreate, onUpgrade: OnUpgrade): Promise<SqlDatabase>;
   deleteDatabase(name: string): Promise<void>;
+  /** Loads the engine ahead of the first opening (the browser's WebAssembly); a failure waits for `open`. */
+  prepare?(): Promise<void>;
 }
 
 /** The primitive operations each engine provides; ordering, transactions and versions are shared code. */
@@ -405,6 +407,9 @@ export function createSqlJsDriver(options: SqlJsDriverOptions): SqliteDriver {
       await openDatabases.get(name)?.close();
       await options.store.remove(name);
     },
+    async prepare() {
+      await getSqlJs();
+    },
   };
 }
 
@@ -497,6 +502,16 @@ export function getSqliteDriver(): SqliteDriver {
     ? createNativeDriver()
     : createSqlJsDriver({ store: createIndexedDbFileStore(), loadSqlJs: loadSqlJsForBrowser });
   return driver;
+}
+
+/**
+ * Starts loading the database engine now (the start screen's wait), so that the first opening does not
+ * wait for it; nothing is opened, and a failure is left for the opening to report.
+ */
+export function prepareSqliteEngine(): void {
+  getSqliteDriver()
+    .prepare?.()
+    .catch(() => undefined);
 }
 
 /** Replaces the driver (tests); `null` goes back to the platform's own on the next use. */

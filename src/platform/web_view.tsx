@@ -3,8 +3,18 @@
 import { useEffect, useRef } from 'react';
 import './web_view.css';
 
+/**
+ * What a remote page may do in its frame: run its scripts, keep its own origin (its sign-in and storage;
+ * it is another origin than the app's, so it never gets the app's), send forms and open windows.
+ */
+export const REMOTE_PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+/** Our own HTML (a blob address or local HTML) runs no script and gets no origin of its own. */
+export const LOCAL_PAGE_SANDBOX = '';
+
+const isRemote = (url: string | undefined): boolean => url !== undefined && /^https?:/i.test(url.trim());
+
 export interface TmWebViewProps {
-  /** A remote address or a data URI. Never logged: some addresses carry credentials in their query. */
+  /** A remote address or a blob address. Never logged: some addresses carry credentials in their query. */
   readonly url?: string;
   /** Local HTML, shown instead of `url`. */
   readonly html?: string;
@@ -36,6 +46,7 @@ export function TmWebView({ url, html, title, onPageStarted, onPageFinished }: T
       src={html === undefined ? url : undefined}
       srcDoc={html}
       referrerPolicy="no-referrer"
+      sandbox={html === undefined && isRemote(url) ? REMOTE_PAGE_SANDBOX : LOCAL_PAGE_SANDBOX}
       // Autoplay is never delegated: audio and video start only after a tap inside the page.
       allow="autoplay 'none'; fullscreen"
       onLoad={() => callbacks.current.onPageFinished?.()}

@@ -15,7 +15,12 @@ export interface HttpClientCollaborators {
   readonly tokenRenewal?: TokenRenewal;
   /** The API key of the version check; default: the deployment setting. */
   readonly apiKey?: string;
+  /** Default: `JSON_RECEIVE_TIMEOUT_MS` (tests give a short one). */
+  readonly timeoutMs?: number;
 }
+
+/** A JSON request without its whole answer after this long fails as a receive time-out. */
+export const JSON_RECEIVE_TIMEOUT_MS = 30_000;
 
 /** The app's four HTTP clients, built once; each carries one interceptor. */
 export class HttpClientProvider {
@@ -28,9 +33,9 @@ export class HttpClientProvider {
     readonly appConfig: AppConfig,
     collaborators: HttpClientCollaborators = {},
   ) {
-    const { preferences, tokenRenewal, apiKey } = collaborators;
+    const { preferences, tokenRenewal, apiKey, timeoutMs = JSON_RECEIVE_TIMEOUT_MS } = collaborators;
     const interceptor = () => new TmInterceptor(appConfig, preferences, tokenRenewal, apiKey);
-    const client = () => createHttpClient({ baseURL: appConfig.tesmora_url_dep });
+    const client = () => createHttpClient({ baseURL: appConfig.tesmora_url_dep, timeout: timeoutMs });
     this.clientWithoutOauth = interceptor().getInterceptorsWrapperWithoutOauth(client());
     this.clientWithOauth = interceptor().getInterceptorsWrapperWithOauth(client());
     this.clientWithSignupCode = interceptor().getInterceptorsWrapperWithSignupCode(client());

@@ -5,7 +5,7 @@ import { RefreshTokenError } from '#/client_errors/refresh_token_error';
 import { LoginNetDataSource, TOKEN_PATH } from '#/data_sources/net_data_source/login_net_data_source';
 import { isJsonMap } from '#/models/login/json_fields';
 import type { OauthResponseObject } from '#/models/login/response_objects/oauth_response_object';
-import { SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
+import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { debugLog } from '#/utils/tm_log';
 
 declare module 'axios' {
@@ -28,7 +28,6 @@ export interface TokenRenewal {
   oauth2(appConfig: AppConfig): Promise<OauthResponseObject>;
 }
 
-export const SIGNUP_CODE_KEY = 'parvelo.signup_code';
 // Its answer holds the new relative's password.
 const SAVE_RELATIVE_PATH = '/api-signup/users/saveRelative';
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
@@ -93,9 +92,40 @@ export function describeBody(data: unknown): string {
   }
 }
 
-function logFailure(prefix: string, error: ClientError): void {
+// The debug lines of each client, under its number ("1-" the client without token and the sign-up-code
+// client, "2-" the token client, "4-" the API-key client).
+// Production builds print nothing (see `debugLog`): the lines are not even written there.
+function logRequest(prefix: string, config: InternalAxiosRequestConfig): void {
+  if (!__DEV_TOOLS__) return;
+  debugLog(`${prefix} REQUEST METHOD: ${methodOf(config)}`);
+  debugLog(`${prefix} REQUEST PATH: ${pathOf(config)}`);
+}
+
+function logAnswer(prefix: string, response: AxiosResponse): void {
+  if (!__DEV_TOOLS__) return;
+  debugLog(`${prefix} RESPONSE: ${describeBody(response.data)}`);
+}
+
+/** The failure as a `ClientError`, logged. */
+function loggedFailure(prefix: string, failure: unknown): ClientError {
+  const error = ClientError.from(failure);
+  if (!__DEV_TOOLS__) return error;
   debugLog(`${prefix}${error.message}`);
   debugLog(`${prefix}${error.error === undefined || error.error === null ? '' : String(error.error)}`);
+  return error;
+}
+
+/** Logs each answer (but those of `quietPath`, whose body holds secrets) and each failure, then passes them on. */
+function logAnswers(client: AxiosInstance, prefix: string, quietPath?: string): void {
+  client.interceptors.response.use(
+    (response) => {
+      if (quietPath === undefined || response.config.url !== quietPath) logAnswer(prefix, response);
+      return response;
+    },
+    (failure: unknown) => {
+      throw loggedFailure(prefix, failure);
+    },
+  );
 }
 
 const isUnauthorized = (error: ClientError): boolean => error.statusCode === 401;
@@ -135,22 +165,11 @@ export class TmInterceptor {
         config.headers.setContentType(FORM_CONTENT_TYPE);
       }
       config.maxRedirects = 0;
-      debugLog(`1- REQUEST METHOD: ${methodOf(config)}`);
-      debugLog(`1- REQUEST PATH: ${pathOf(config)}`);
+      logRequest('1-', config);
       return config;
     });
-    client.interceptors.response.use(
-      (response) => {
-        // Token answers carry the tokens.
-        if (response.config.url !== TOKEN_PATH) debugLog(`1- RESPONSE: ${describeBody(response.data)}`);
-        return response;
-      },
-      (failure: unknown) => {
-        const error = ClientError.from(failure);
-        logFailure('1-', error);
-        throw error;
-      },
-    );
+    // Token answers carry the tokens.
+    logAnswers(client, '1-', TOKEN_PATH);
     return client;
   }
 
@@ -166,19 +185,17 @@ export class TmInterceptor {
         config.headers.set('authorization', record.authorizationHeader);
       }
       config.maxRedirects = 0;
-      debugLog(`2- REQUEST METHOD: ${methodOf(config)}`);
-      debugLog(`2- REQUEST PATH: ${pathOf(config)}`);
+      logRequest('2-', config);
       return config;
     });
     client.interceptors.response.use(
       async (response) => {
         await gates.answers.pass();
-        debugLog(`2- RESPONSE: ${describeBody(response.data)}`);
+        logAnswer('2-', response);
         return response;
       },
       async (failure: unknown) => {
-        const error = ClientError.from(failure);
-        logFailure('2-', error);
+        const error = loggedFailure('2-', failure);
         try {
           return await this.recoverFromUnauthorized(client, gates, error);
         } catch (recoveryFailure) {
@@ -193,24 +210,13 @@ export class TmInterceptor {
   /** The sign-up-code client: the code of the registration link on every request. */
   getInterceptorsWrapperWithSignupCode(client: AxiosInstance): AxiosInstance {
     client.interceptors.request.use(async (config) => {
-      const signupCode = await this.preferences.getString(SIGNUP_CODE_KEY);
+      const signupCode = await this.preferences.getString(PreferenceKeys.signupCode);
       config.maxRedirects = 0;
       // Without a stored code the header is left out rather than sent empty or as "null".
       if (signupCode !== null && signupCode !== undefined) config.headers.set('signupcode', signupCode);
       return config;
     });
-    client.interceptors.response.use(
-      (response) => {
-        if (response.config.url !== SAVE_RELATIVE_PATH)
-          debugLog(`1- RESPONSE: ${describeBody(response.data)}`);
-        return response;
-      },
-      (failure: unknown) => {
-        const error = ClientError.from(failure);
-        logFailure('1-', error);
-        throw error;
-      },
-    );
+    logAnswers(client, '1-', SAVE_RELATIVE_PATH);
     return client;
   }
 
@@ -221,17 +227,7 @@ export class TmInterceptor {
       config.headers.set('apikey', this.apiKey);
       return config;
     });
-    client.interceptors.response.use(
-      (response) => {
-        debugLog(`4- RESPONSE: ${describeBody(response.data)}`);
-        return response;
-      },
-      (failure: unknown) => {
-        const error = ClientError.from(failure);
-        logFailure('4-', error);
-        throw error;
-      },
-    );
+    logAnswers(client, '4-');
     return client;
   }
 

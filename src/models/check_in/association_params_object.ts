@@ -1,4 +1,5 @@
 import type { PickedImage } from '#/platform/camera';
+import { registerRouteRecord } from '#/models/route_records';
 
 export interface AssociationParamsFields {
   /** The relative's picture path under the storage base address ("s3_resource_url"). */
@@ -24,3 +25,4 @@ export class AssociationParamsObject implements AssociationParamsFields {
     this.tmpPictureFile = fields.tmpPictureFile;
   }
 }
+registerRouteRecord('AssociationParamsObject', AssociationParamsObject);

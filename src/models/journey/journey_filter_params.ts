@@ -1,6 +1,7 @@
 import type { JourneyFilterObject } from './journey_filter_object';
 import type { JourneyChallengesResponseObject } from './response_objects/journey_challenges_response_object';
 import type { ClassObject } from './response_objects/class_response_object';
+import { registerRouteRecord } from '#/models/route_records';
 
 /** The chosen journey filter; every member is unset until chosen. */
 export class JourneyFilterParams {
@@ -18,3 +19,4 @@ export class JourneyFilterParams {
     Object.assign(this, fields);
   }
 }
+registerRouteRecord('JourneyFilterParams', JourneyFilterParams);

@@ -121,11 +121,23 @@ describe('TermsAndConditionsModal', () => {
   ])('shows the privacy notice for "%s" (confirmation requests: %i)', async (status, confirmations) => {
     answerStatus(status);
     env.api.answer('PUT', CONFIRM_PATH, { body: true });
+    // jsdom has no blob addresses: the notice's blob is kept here instead.
+    const blobs: Blob[] = [];
+    URL.createObjectURL = (blob: Blob) => `blob:aviso-${blobs.push(blob)}`;
+    URL.revokeObjectURL = () => undefined;
     await openTerms();
     const dialog = await notice();
     const frame = await within(dialog).findByTitle('Aviso de privacidad');
-    expect(frame).toHaveAttribute('src', expect.stringMatching(/^data:text\/html;charset=utf-8,/));
-    expect(decodeURIComponent(frame.getAttribute('src') ?? '')).toContain('Texto del aviso.');
+    expect(frame).toHaveAttribute('src', 'blob:aviso-1');
+    // Our own page: no script, no origin of its own.
+    expect(frame).toHaveAttribute('sandbox', '');
+    expect(blobs[0]?.type).toBe('text/html;charset=utf-8');
+    const text = await new Promise((done) => {
+      const reader = new FileReader();
+      reader.onload = () => done(reader.result);
+      reader.readAsText(blobs[0] as Blob);
+    });
+    expect(text).toContain('Texto del aviso.');
     await waitFor(() => expect(env.api.receivedAt(CONFIRM_PATH)).toHaveLength(confirmations));
     expect(env.banners).toEqual([]);
   });

@@ -220,19 +220,26 @@ export function TermsAndConditionsModal() {
   );
 }
 
-/** The privacy notice in a web view, loaded from the app's own HTML as a UTF-8 data address. */
+/**
+ * The privacy notice in a web view, loaded from the app's own HTML as a blob address (the content policy
+ * admits blob frames, not data ones); the address is given back when the notice goes.
+ */
 function PrivacyNotice({ title }: { title: string }) {
   const [address, setAddress] = useState<string | undefined>(undefined);
   useEffect(() => {
     let shown = true;
+    let made: string | undefined;
     noticeLoader().then(
       (html) => {
-        if (shown) setAddress(`data:text/html;charset=utf-8,${encodeURIComponent(html)}`);
+        if (!shown) return;
+        made = URL.createObjectURL(new Blob([html], { type: 'text/html;charset=utf-8' }));
+        setAddress(made);
       },
       (error: unknown) => debugLog('privacy notice unavailable', errorText(error)),
     );
     return () => {
       shown = false;
+      if (made !== undefined) URL.revokeObjectURL(made);
     };
   }, []);
   return address === undefined ? null : <TmWebView url={address} title={title} />;

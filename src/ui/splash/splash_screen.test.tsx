@@ -27,6 +27,9 @@ let environment: SignInEnvironment;
 let opened: OpenedRoute[];
 
 beforeEach(async () => {
+  // The start screen's 3-second wait runs on a fake clock, moved on by the tests; the clock also follows
+  // real time so that the test server's answers arrive.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'], shouldAdvanceTime: true });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   environment = await setUpSignInEnvironment();
   opened = [];
@@ -35,7 +38,18 @@ beforeEach(async () => {
 afterEach(async () => {
   setAppStore(undefined);
   await tearDownSignInEnvironment(environment);
+  vi.useRealTimers();
 });
+
+/** The routes opened, once the fake clock has passed the start screen's wait (when `wait`) or at once. */
+async function openedRoutes(wait: boolean): Promise<string[]> {
+  // `vi.waitFor` polls on the real clock, which the advances do not touch.
+  await vi.waitFor(async () => {
+    if (wait) await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+    expect(opened).not.toHaveLength(0);
+  });
+  return opened.map((entry) => entry.name);
+}
 
 function startApp() {
   const splash = appRouteTable.get('splash_screen') as RouteRow<unknown>;
@@ -113,40 +127,34 @@ describe('where the start screen goes', () => {
       route: 'login_screen',
       delayed: true,
     },
-  ])(
-    '$case',
-    async ({ stored, children, route, delayed }) => {
-      environment.api.children = children;
-      remember(stored);
-      const { startedAt } = startApp();
+  ])('$case', async ({ stored, children, route, delayed }) => {
+    environment.api.children = children;
+    remember(stored);
+    const { startedAt } = startApp();
 
-      await waitFor(() => expect(opened.map((entry) => entry.name)).toEqual([route]), {
-        timeout: SPLASH_DELAY_MS + 2000,
-      });
-      const [{ argument, at }] = opened as [OpenedRoute];
-      expect(argument).toBe('init_scheme');
-      if (delayed) expect(at - startedAt).toBeGreaterThanOrEqual(SPLASH_DELAY_MS);
-      else expect(at - startedAt).toBeLessThan(SPLASH_DELAY_MS / 2);
-      const remembered = stored === COMPLETE;
-      expect(environment.api.callsTo(PATHS.students)).toHaveLength(remembered ? 1 : 0);
-      if (route === 'main_screen') {
-        expect(environment.root.generalNotifier.studentObjectList.map((student) => student.idUser)).toEqual([
-          DIEGO.idUser,
-          SOFIA.idUser,
-        ]);
-      }
-    },
-    10_000,
-  );
+    expect(await openedRoutes(delayed)).toEqual([route]);
+    const [{ argument, at }] = opened as [OpenedRoute];
+    expect(argument).toBe('init_scheme');
+    if (delayed) expect(at - startedAt).toBeGreaterThanOrEqual(SPLASH_DELAY_MS);
+    else expect(at - startedAt).toBeLessThan(SPLASH_DELAY_MS / 2);
+    const remembered = stored === COMPLETE;
+    expect(environment.api.callsTo(PATHS.students)).toHaveLength(remembered ? 1 : 0);
+    if (route === 'main_screen') {
+      expect(environment.root.generalNotifier.studentObjectList.map((student) => student.idUser)).toEqual([
+        DIEGO.idUser,
+        SOFIA.idUser,
+      ]);
+    }
+  });
 
   it('an incomplete sign-in is cleared before the sign-in screen: only a set remember flag and the user name stay', async () => {
     remember({ flag: 'true', userId: RELATIVE.idUser });
     environment.preferences.values.set('parvelo.relative_id', RELATIVE.idRelative);
     startApp();
-    await waitFor(() => expect(opened).toHaveLength(1), { timeout: SPLASH_DELAY_MS + 2000 });
+    expect(await openedRoutes(true)).toEqual(['login_screen']);
     expect(Object.fromEntries(environment.preferences.values)).toEqual({ 'parvelo.remember_key': 'true' });
     expect(Object.fromEntries(environment.secure.values)).toEqual({ parvelo_username: 'familia.prueba' });
-  }, 10_000);
+  });
 
   it('"OUTDATED" blocks the app behind the update dialog, which nothing closes; "Actualizar" opens the store', async () => {
     environment.api.versionStatus = 'OUTDATED';
@@ -171,14 +179,20 @@ describe('where the start screen goes', () => {
     expect(opened).toEqual([]);
   });
 
-  it('a failed version check shows its message and the start screen goes no further', async () => {
+  it.each([
+    {
+      case: 'a remembered sign-in goes on to the children (the cache serves them offline)',
+      stored: COMPLETE,
+    },
+    { case: 'without a remembered sign-in the sign-in screen follows', stored: { flag: 'false' } },
+  ])('a failed version check shows its message, then the start goes on: $case', async ({ stored }) => {
     environment.api.versionStatus = { status: 500, body: { message: 'Servicio no disponible' } };
-    remember(COMPLETE);
+    environment.api.children = [DIEGO, SOFIA];
+    remember(stored);
     startApp();
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Servicio no disponible'));
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(environment.api.callsTo(PATHS.students)).toEqual([]);
-    expect(opened).toEqual([]);
-    expect(environment.preferences.values.get('parvelo.user_id')).toBe(RELATIVE.idUser);
+    const remembered = stored === COMPLETE;
+    expect(await openedRoutes(true)).toEqual([remembered ? 'main_screen' : 'login_screen']);
+    expect(environment.api.callsTo(PATHS.students)).toHaveLength(remembered ? 1 : 0);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Status, type StatusStream } from '#/blocs/status_stream';
 import type { DeviceBloc } from '#/blocs/device_bloc';
 import type { StudentBloc } from '#/blocs/students_bloc';
@@ -9,21 +9,14 @@ import { useScoped } from '#/main_app/scoped_providers';
 import { useRouteContext } from '#/main_app/tm_navigator';
 import type { StudentObject } from '#/models/students/response_objects/student_object';
 import type { GeneralNotifier } from '#/providers/general_students_notifier';
+import { prepareSqliteEngine } from '#/platform/sqlite';
 import { useRootProviders } from '#/providers/root_providers';
-import { TmAlertDialog } from '#/ui/widgets/tm_alert_dialog';
-import { assetUrl } from '#/ui/widgets/tm_asset';
 import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { debugLog } from '#/utils/tm_log';
 import { UserUtils } from '#/utils/user_utils';
 import { MessageBarMode, Utils } from '#/utils/utils';
-import { NewVersionModal } from './modals/new_version_modal';
+import { paintedStartScreen, SPLASH_INNER_HTML } from './splash_markup';
 import { splashDeviceBlocToken, splashStudentBlocToken } from './splash_scope';
-import './splash_screen.css';
-
-// The app's own name and the platform's brand, shown as the pictures' alternative texts.
-const APP_NAME = 'Parvelo';
-const LOGO_ALT = 'Logo de Parvelo';
-const TESMORA_ALT = 'Tesmora';
 
 /** A fixed wait before the sign-in screen (nothing remembered) and before the main screen. */
 export const SPLASH_DELAY_MS = 3000;
@@ -86,12 +79,15 @@ class SplashState {
   }
 
   private onVersion(event: StatusStream<string | undefined>): void {
-    if (event.status === Status.SUCCESS) {
-      if (event.data === OUTDATED) void this._showNewVersionModal();
-      else this._reviewAuth().catch((error: unknown) => this.failed('sign-in check', error));
-    } else if (event.status === Status.ERROR) {
-      Utils.showMessageBar(event.message, { mode: MessageBarMode.ERROR });
+    if (event.status === Status.SUCCESS && event.data === OUTDATED) {
+      void this._showNewVersionModal();
+      return;
     }
+    if (event.status !== Status.SUCCESS && event.status !== Status.ERROR) return;
+    // A check that fails (offline, say) blocks nothing: the cached children are there for exactly that
+    // case, and the main screen checks the version again on every build.
+    if (event.status === Status.ERROR) Utils.showMessageBar(event.message, { mode: MessageBarMode.ERROR });
+    this._reviewAuth().catch((error: unknown) => this.failed('sign-in check', error));
   }
 
   private onChildren(event: StatusStream<StudentObject[]>): void {
@@ -108,8 +104,13 @@ class SplashState {
     }
   }
 
-  /** The dialog cannot be closed: the app stays under it. */
+  /** The dialog cannot be closed: the app stays under it. Loaded only for an outdated app. */
   private async _showNewVersionModal(): Promise<void> {
+    const [{ TmAlertDialog }, { NewVersionModal }] = await Promise.all([
+      import('#/ui/widgets/tm_alert_dialog'),
+      import('./modals/new_version_modal'),
+    ]);
+    if (this.stopped) return;
     await TmAlertDialog.showDialogAsync(
       <NewVersionModal />,
       this.inputs.routeContext,
@@ -169,30 +170,22 @@ export function SplashScreen() {
   const inputs = useRef<SplashInputs>({ deviceBloc, studentBloc, generalNotifier, routeContext, texts });
 
   useEffect(() => {
+    // The wait is the time to fetch the database engine, which the children's cache needs next.
+    prepareSqliteEngine();
     const state = new SplashState(inputs.current);
     state._initListeners();
     return () => state.stop();
   }, []);
 
-  return (
-    <div className="splash-screen">
-      <div className="splash-screen__brand">
-        <img
-          className="splash-screen__logo"
-          src={assetUrl('assets/logo.png')}
-          width={50}
-          height={63}
-          alt={LOGO_ALT}
-        />
-        <span className="splash-screen__name">{APP_NAME}</span>
-      </div>
-      <img
-        className="splash-screen__tesmora"
-        src={assetUrl('assets/logo_tesmora.png')}
-        width={74}
-        height={15}
-        alt={TESMORA_ALT}
-      />
-    </div>
-  );
+  const painted = paintedStartScreen();
+  useLayoutEffect(() => {
+    if (!painted) return;
+    // Put back after a development remount (React's strict mode unmounts once on purpose).
+    if (!painted.isConnected) document.body.prepend(painted);
+    return () => painted.remove();
+  }, [painted]);
+  // The painted start screen shows through this route, which draws nothing of its own.
+  if (painted) return null;
+  // Our own constant markup (the same that index.html paints), not outside input.
+  return <div className="splash-screen" dangerouslySetInnerHTML={{ __html: SPLASH_INNER_HTML }} />;
 }

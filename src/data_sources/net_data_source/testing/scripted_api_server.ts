@@ -9,6 +9,8 @@ export interface ScriptedAnswer {
   /** Sent as JSON unless `contentType` says otherwise (then as the text given). */
   readonly body?: unknown;
   readonly contentType?: string;
+  /** Holds the answer back this long, as a server that has taken the request but is slow to answer. */
+  readonly delayMs?: number;
 }
 
 export interface RecordedRequest {
@@ -49,6 +51,7 @@ export async function startScriptedApiServer(): Promise<ScriptedApiServer> {
       });
       const answer = answers.get(`${request.method} ${pathOf(request.url)}`);
       if (!answer) return reply.code(404).send({ code: 404, message: 'Recurso no encontrado' });
+      if (answer.delayMs) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
       reply.code(answer.status ?? 200);
       if (answer.contentType) return reply.type(answer.contentType).send(answer.body);
       return reply

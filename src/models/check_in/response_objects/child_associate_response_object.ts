@@ -1,6 +1,7 @@
 import { asJsonMap } from '#/models/login/json_fields';
 import { ChildAssociateObject } from '#/models/check_in/response_objects/child_associate_object';
 import { RelationShipObject } from '#/models/check_in/response_objects/relation_ship_object';
+import { registerRouteRecord } from '#/models/route_records';
 
 /** The answer of the child search; the argument of "associate_child_modal". */
 export class ChildAssociateResponseObject {
@@ -26,3 +27,4 @@ export class ChildAssociateResponseObject {
     );
   }
 }
+registerRouteRecord('ChildAssociateResponseObject', ChildAssociateResponseObject);

@@ -1,6 +1,7 @@
 import type { JsonMap } from '#/models/login/json_fields';
 import { asJsonMap, readText } from '#/models/login/json_fields';
 import { readList, readOptionalInt, readOptionalText } from '#/models/check_in/check_in_json';
+import { registerRouteRecord } from '#/models/route_records';
 
 /** The id key and the integer id key of one kind of place. */
 export interface PlaceKeys {
@@ -56,3 +57,4 @@ export class CountryDataResponseObject implements CountryDataFields {
     );
   }
 }
+registerRouteRecord('CountryDataResponseObject', CountryDataResponseObject);

@@ -1,5 +1,6 @@
 import { asJsonMap, readInt, readText } from '#/models/login/json_fields';
 import { checkInts, checkTexts } from '#/models/check_in/check_in_json';
+import { registerRouteRecord } from '#/models/route_records';
 
 export interface SignupStatusFields {
   readonly idRelativeInt: number;
@@ -53,3 +54,4 @@ export class SignupStatusObject implements SignupStatusFields {
     });
   }
 }
+registerRouteRecord('SignupStatusObject', SignupStatusObject);

@@ -1,5 +1,6 @@
 import { asJsonMap, type JsonMap } from '#/models/login/json_fields';
 import { colorHexOf, readList, readOptionalText, requireObject, toList } from '#/models/journey/journey_json';
+import { registerRouteRecord } from '#/models/route_records';
 
 /** One class of the child. The API always sends these texts; they have no default. */
 export class ClassObject {
@@ -94,3 +95,4 @@ export class ClassResponseObject {
     return this.grades.flatMap((grade) => grade.groupsClass.map((entry) => entry.clase));
   }
 }
+registerRouteRecord('ClassResponseObject', ClassResponseObject);

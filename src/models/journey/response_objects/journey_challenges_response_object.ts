@@ -1,5 +1,6 @@
 import { asJsonMap, readInt, readText } from '#/models/login/json_fields';
 import { toList } from '#/models/journey/journey_json';
+import { registerRouteRecord } from '#/models/route_records';
 
 /** One challenge of the child in a school period: a choice of the journey filter. */
 export class JourneyChallengesResponseObject {
@@ -37,3 +38,4 @@ export class JourneyChallengesResponseObject {
     return toList(list, 'challenges', JourneyChallengesResponseObject.fromJson);
   }
 }
+registerRouteRecord('JourneyChallengesResponseObject', JourneyChallengesResponseObject);

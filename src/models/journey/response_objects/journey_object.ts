@@ -1,5 +1,6 @@
 import { asJsonMap, readBool, readInt, readText } from '#/models/login/json_fields';
 import { colorHexOf, readList, readObject, requireObject, toList } from '#/models/journey/journey_json';
+import { registerRouteRecord } from '#/models/route_records';
 
 /** The kinds of journey element, by `idClassJourneyType`. */
 export const JOURNEY_TYPE_TO_DO = '6e781e95-ccaf-4047-a4e6-5dc5dd367854';
@@ -535,3 +536,4 @@ export class JourneyObject {
     return this.done || this.getCompletedTimeObject !== undefined;
   }
 }
+registerRouteRecord('JourneyObject', JourneyObject);

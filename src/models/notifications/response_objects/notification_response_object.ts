@@ -1,4 +1,5 @@
 import { asJsonMap, readBool, readInt, readText, type JsonMap } from '#/models/login/json_fields';
+import { registerRouteRecord } from '#/models/route_records';
 
 /** The placeholder the platform sometimes leaves in a child's id instead of the id itself. */
 export const ID_USER_STUDENT_MARKER = '#idUserStudent#';
@@ -247,6 +248,7 @@ export class NotificationResponseObject {
     return json.map((entry) => NotificationResponseObject.fromJson(entry));
   }
 }
+registerRouteRecord('NotificationResponseObject', NotificationResponseObject);
 
 function readOptionalInt(map: JsonMap, key: string): number | null {
   const value = map[key];

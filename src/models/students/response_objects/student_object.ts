@@ -134,13 +134,11 @@ export class StudentPeriodObject {
     };
   }
 
-  /** The API form: the flag as a boolean, the grade nested under "grade". */
+  /** The API form: the row with the flag as a boolean and the grade nested under "grade". */
   toJson(): Record<string, unknown> {
     const P = StudentPeriodObject;
     return {
-      [P.dbIdPeriodInt]: this.idPeriodInt,
-      [P.dbIdPeriod]: this.idPeriod,
-      [P.dbName]: this.name,
+      ...this.toMap(),
       [P.dbIsCurrent]: this.isCurrent === 1,
       [P.keyGrade]: {
         [P.keyGradeIdInt]: this.idGradeInt,
@@ -280,18 +278,14 @@ export class StudentObject {
     };
   }
 
-  /** The API form: "group" instead of "groupp", the flag as a boolean, the periods included. */
+  /** The API form: the row with "group" instead of "groupp", the flag as a boolean, the periods included. */
   toJson(): Record<string, unknown> {
     const S = StudentObject;
+    const { [S.dbGroup]: group, ...row } = this.toMap();
     return {
-      [S.dbIdUser]: this.idUser,
-      [S.dbIdUserInt]: this.idUserInt,
-      [S.dbFullName]: this.fullName,
-      [S.dbPicture]: this.picture,
-      [S.keyGroup]: this.group,
-      [S.dbIdCampus]: this.idCampus,
+      ...row,
+      [S.keyGroup]: group,
       [S.dbIsValidated]: this.isValidated === 1,
-      [S.dbIdGroup]: this.idGroup,
       [S.keyPeriods]: this.periods.map((period) => period.toJson()),
     };
   }

@@ -1,5 +1,4 @@
 import { useEffect, useId, useState, type CSSProperties } from 'react';
-import { Status } from '#/blocs/status_stream';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useScoped } from '#/main_app/scoped_providers';
 import { SideMenuOptions } from '#/models/side_menu_model';
@@ -7,12 +6,12 @@ import { assetUrl } from '#/ui/widgets/tm_asset';
 import { Utils } from '#/utils/utils';
 import { useSubject } from '#/ui/hooks/use_subject';
 import {
-  mainDeviceBlocToken,
   mainInboxUnseenToken,
   mainPushNotificationsBlocToken,
   type MainScreenPushSource,
 } from '../main_screen_route';
 import { useTabItemNotifier } from '../notifiers/main_notifiers_context';
+import { useReportCardPermission } from '../notifiers/use_report_card_permission';
 import type { PermissionsBottomNavigationBarModel, TabItemNotifier } from '../notifiers/tab_item_notifier';
 import './tm_bottom_navigation_bar.css';
 
@@ -122,17 +121,8 @@ function TmBottomNavigationBarContent({
 
 /** Up to four sections; the report card follows the group's permission (SUCCESS answers only). */
 export function TmBottomNavigationBar() {
-  const deviceBloc = useScoped(mainDeviceBlocToken);
   const pushBloc = useScoped(mainPushNotificationsBlocToken);
   const tabItem = useTabItemNotifier();
-  const [, setPermissionAnswers] = useState(0);
-  useEffect(() => {
-    const subscription = deviceBloc.permissionReportCardStream.subscribe((event) => {
-      if (event.status !== Status.SUCCESS || !event.data) return;
-      tabItem.visibleReportCard = event.data.allowsReportCard;
-      setPermissionAnswers((count) => count + 1);
-    });
-    return () => subscription.unsubscribe();
-  }, [deviceBloc, tabItem]);
+  useReportCardPermission(tabItem);
   return <TmBottomNavigationBarContent tabItem={tabItem} pushBloc={pushBloc} />;
 }

@@ -6,8 +6,9 @@ import { SideMenuModel, SideMenuOptions } from '#/models/side_menu_model';
 import { appInfo } from '#/platform/app_info';
 import { device } from '#/platform/device';
 import { useAppConfig } from '#/providers/root_providers';
-import { mainDeviceBlocToken, mainLoginBlocToken, replayedUserStatus } from '#/ui/base/main_screen_route';
+import { mainLoginBlocToken, replayedUserStatus } from '#/ui/base/main_screen_route';
 import { useMenuControllerNotifier, useTabItemNotifier } from '#/ui/base/notifiers/main_notifiers_context';
+import { useReportCardPermission } from '#/ui/base/notifiers/use_report_card_permission';
 import { useSubject } from '#/ui/hooks/use_subject';
 import { WHITE } from '#/ui/theme';
 import { assetUrl } from '#/ui/widgets/tm_asset';
@@ -104,16 +105,7 @@ function TmMenuItems({ onItemTab, factor }: { onItemTab: MenuItemCallback; facto
 /** The items follow the group's report-card permission: a SUCCESS answer sets them, others keep them. */
 function TmMenuPermissionsItems({ onItemTab, factor }: { onItemTab: MenuItemCallback; factor: number }) {
   const tabItem = useTabItemNotifier({ listen: false });
-  const deviceBloc = useScoped(mainDeviceBlocToken);
-  const [, setPermissionAnswers] = useState(0);
-  useEffect(() => {
-    const subscription = deviceBloc.permissionReportCardStream.subscribe((event) => {
-      if (event.status !== Status.SUCCESS || !event.data) return;
-      tabItem.visibleReportCard = event.data.allowsReportCard;
-      setPermissionAnswers((count) => count + 1);
-    });
-    return () => subscription.unsubscribe();
-  }, [deviceBloc, tabItem]);
+  useReportCardPermission(tabItem);
   return <TmMenuItems onItemTab={onItemTab} factor={factor} />;
 }
 

@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { animationsDone } from '../fixtures';
 
 async function openGallery(page: Page) {
   await page.goto('/dev/kit_layout');
@@ -57,7 +58,7 @@ test('tab pages without swiping change only by a tap on a tab', async ({ page })
   const tabs = section(page, 'Pestañas sin deslizamiento');
   await expect(tabs.getByText('Encabezado del reto')).toBeVisible();
   await drag(page, tabs.getByTestId('tm-tabs-pages'), -220);
-  await page.waitForTimeout(400);
+  await animationsDone(tabs);
   await expect(tabs.getByRole('tabpanel')).toHaveText(/Contenido de Class TB/);
   await tabs.getByRole('tab', { name: 'School TB' }).click();
   await expect(tabs.getByRole('tabpanel')).toHaveText(/Contenido de School TB/);
@@ -102,7 +103,7 @@ test('the list keeps its footer at the bottom and refreshes when pulled down', a
   await drag(page, list, 0, 220);
   await expect(listSection.getByText('Recargas: 1')).toBeVisible();
   await drag(page, list, 0, 40);
-  await page.waitForTimeout(900);
+  await animationsDone(listSection);
   await expect(listSection.getByText('Recargas: 1')).toBeVisible();
 });
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { test, expect, type Page } from '@playwright/test';
 
 const API = process.env.E2E_API_URL ?? '';
-const PICTURE = readFileSync(new URL('../public/assets/avatar.png', import.meta.url));
+const PICTURE = readFileSync(new URL('../../public/assets/avatar.png', import.meta.url));
 
 /** Serves the gallery's stored pictures ("falta" ones are missing) and records every request the page makes. */
 async function openGallery(page: Page): Promise<string[]> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, expect, test, type DemoApiClient } from './fixtures';
+import { DEMO_ACCOUNT, expect, test, type DemoApiClient } from '../fixtures';
 
 const UNKNOWN_ERROR = 'Ocurrió un error inesperado, por favor intenta más tarde.';
 const USER_INVALID = 'El usuario y/o contraseña son inválidos.';

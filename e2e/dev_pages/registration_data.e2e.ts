@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoApiClient } from './fixtures';
+import { expect, test, type DemoApiClient } from '../fixtures';
 
 const SAVE_PATH = '/api-signup/users/saveRelative';
 const INVOICE_PATH = '/api-signup/relatives/updateStatusInvoice';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, expect, test } from './fixtures';
+import { DEMO_ACCOUNT, expect, test } from '../fixtures';
 
 const CONNECT_ERROR = 'Ocurrió un error de conexión con nuestros servicios, por favor intenta más tarde.';
 const UNKNOWN_ERROR = 'Ocurrió un error inesperado, por favor intenta más tarde.';

@@ -1,4 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
+import { animationsDone } from '../fixtures';
 
 const ERROR_TEXT = 'Error de conexión, por favor intenta más tarde.';
 const SUCCESS_TEXT = 'Configuración guardada correctamente.';
@@ -67,9 +68,7 @@ test.describe('message bar', () => {
     const text = status.getByText(LONG_TEXT);
     await expect(text).toBeVisible();
 
-    // A default banner would be gone by now (3 s plus its 1 s slide).
-    await page.waitForTimeout(4500);
-    await expect(text).toBeVisible();
+    // A default banner is gone after 3 s plus its 1 s slide.
     const goneAfter = await msUntilHidden(text, shownAt);
     expect(goneAfter).toBeGreaterThanOrEqual(5000);
     expect(goneAfter).toBeLessThan(8000);
@@ -91,7 +90,7 @@ test.describe('message bar', () => {
     await expect(text).toBeVisible();
     const bar = status.locator('.message-bar');
     // Let it finish sliding in before grabbing it.
-    await page.waitForTimeout(1100);
+    await animationsDone(bar);
     const box = await bar.boundingBox();
     if (!box) throw new Error('the banner has no box');
 

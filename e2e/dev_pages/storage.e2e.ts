@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from '../fixtures';
 
 const PASSWORD = 'clave-secreta-123';
 const ACCESS_TOKEN = 'token-de-acceso-demo';

@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildAppConfig } from '#/android_flavors/settings';
+import { ClientError, ClientErrorKind } from '#/client_errors/client_error';
+import {
+  startScriptedApiServer,
+  type ScriptedApiServer,
+} from '#/data_sources/net_data_source/testing/scripted_api_server';
+import { HttpClientProvider, JSON_RECEIVE_TIMEOUT_MS } from './http_client_provider';
+
+// The server answers after 600 ms; the clients give up after 150 ms (the app's own limit is 30 s).
+const SLOW_MS = 600;
+const TIMEOUT_MS = 150;
+let api: ScriptedApiServer;
+let clients: HttpClientProvider;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  api = await startScriptedApiServer();
+  api.answer('GET', '/slow', { body: { ok: true }, delayMs: SLOW_MS });
+  clients = new HttpClientProvider(buildAppConfig({ VITE_TESMORA_URL_DEP: api.url }), {
+    preferences: {
+      getOauthObject: async () => null,
+      saveOauthObject: async () => true,
+      getString: async () => null,
+    },
+    apiKey: 'clave-de-prueba',
+    timeoutMs: TIMEOUT_MS,
+  });
+});
+
+afterAll(() => api.close());
+
+describe('the four clients', () => {
+  it('wait 30 seconds for an answer by default', () => {
+    expect(JSON_RECEIVE_TIMEOUT_MS).toBe(30_000);
+  });
+
+  it.each(['clientWithoutOauth', 'clientWithOauth', 'clientWithSignupCode', 'clientWithApiKey'] as const)(
+    '%s ends a request that gets no answer as a receive time-out',
+    async (name) => {
+      const failure = await clients[name].get('/slow').catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ClientError);
+      expect((failure as ClientError).kind).toBe(ClientErrorKind.RECEIVING_TIMEOUT);
+    },
+  );
+
+  it('never cut off a download that reports its progress', async () => {
+    const progress: number[] = [];
+    const answer = await clients.clientWithOauth.get('/slow', {
+      responseType: 'blob',
+      onDownloadProgress: (event) => progress.push(event.loaded),
+    });
+    expect(answer.status).toBe(200);
+    expect(progress.length).toBeGreaterThan(0);
+  });
+});
