@@ -29,8 +29,13 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
-      // The page lists no module to preload, so the polyfill would have nothing to do.
-      modulePreload: { polyfill: false },
+      // A route's chunk brings its own imports; only its style sheets are listed ahead (so that the
+      // screen never shows unstyled), which keeps the entry's table of files short. The page lists no
+      // module to preload, so the polyfill would have nothing to do.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, dependencies) => dependencies.filter((name) => name.endsWith('.css')),
+      },
       rolldownOptions: {
         // Chunks and styles by hash alone: the entry lists every file a route loads; names only lengthen it.
         output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
@@ -41,6 +46,10 @@ export default defineConfig(({ command, mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'demo-api/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
+      // Tests wait for what they check, never for a time; these limits only end a test that is truly
+      // stuck, and leave room for a machine that runs several suites at once.
+      testTimeout: 20_000,
+      hookTimeout: 30_000,
     },
   };
 });

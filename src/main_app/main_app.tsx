@@ -1,13 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TmLocalizationsProvider } from '#/localization/tm_localizations_delegate';
 import { backButton as platformBackButton, type BackButton } from '#/platform/back_button';
 import { BRAND_COLOR } from '#/ui/theme';
 import { MessageBarHost } from '#/ui/widgets/message_bar/message_bar_host';
 import { NavigatorController } from './navigator_controller';
 import type { RouteGenerator } from './route_generator';
-import { generateAppRoute, INITIAL_ROUTE } from './route_table';
+import { appRouteTable, generateAppRoute, INITIAL_ROUTE } from './route_table';
 import { TmNavigatorView } from './tm_navigator';
 import './main_app.css';
+
+/** Where the start screen goes next: the sign-in screen, or the main screen of a remembered sign-in. */
+const NEXT_ROUTES = ['login_screen', 'main_screen'];
 
 /** The name under which the task switcher lists the app. */
 export const APP_TITLE = 'Parvelo';
@@ -29,8 +32,17 @@ export function MainApp({
   backButton = platformBackButton(),
 }: MainAppProps) {
   const [controller] = useState(() => new NavigatorController(generateRoute, initialRoute, initialArguments));
+  const ownRoutes = useRef(generateRoute === generateAppRoute);
 
   useEffect(() => {
+    // The start screen waits at least 3 s: time to fetch the screens that follow it, so that they open at once.
+    if (ownRoutes.current) {
+      for (const name of NEXT_ROUTES)
+        void appRouteTable
+          .get(name)
+          ?.preload?.()
+          .catch(() => undefined);
+    }
     // The start screen shows no date, so date-fns's Spanish names load beside it, not in its code.
     void import('#/localization/default_locale').then(({ applyDefaultLocale }) => applyDefaultLocale());
     document.title = APP_TITLE;

@@ -1,9 +1,13 @@
 // How the report-card routes read their arguments, apart from their chunks (the route table checks them).
-import { argumentMap, isInstanceOf, isListOf, isText } from '#/main_app/route_arguments';
-import {
+import { argumentMap, isListOf, isRecordOf, isText } from '#/main_app/route_arguments';
+import type {
   ReportCardChallengesObject,
   ReportCardPeriodsObject,
 } from '#/models/report_card/response_objects/challenges_and_periods_response_object';
+
+// The records are named, not imported: their code stays out of the first screen's JavaScript.
+const isChallenge = isRecordOf<ReportCardChallengesObject>('ReportCardChallengesObject');
+const isPeriod = isRecordOf<ReportCardPeriodsObject>('ReportCardPeriodsObject');
 
 export const CHALLENGES_MODAL_ROUTE = 'challenges_modal';
 export const PERIODS_MODAL_ROUTE = 'periods_modal';
@@ -11,13 +15,13 @@ export const SCORE_DETAIL_ROUTE = 'tesmora_subject_evaluation_by_challenge_scree
 export const ATTENDANCE_DETAIL_ROUTE = 'report_card_attendance_detail_screen';
 
 export const readChallengesModalArguments = argumentMap({
-  challenge: isInstanceOf(ReportCardChallengesObject),
-  challenges: isListOf(isInstanceOf(ReportCardChallengesObject)),
+  challenge: isChallenge,
+  challenges: isListOf(isChallenge),
 });
 
 export const readPeriodsModalArguments = argumentMap({
-  period: isInstanceOf(ReportCardPeriodsObject),
-  periods: isListOf(isInstanceOf(ReportCardPeriodsObject)),
+  period: isPeriod,
+  periods: isListOf(isPeriod),
 });
 
 export const readAttendanceDetailArguments = argumentMap({

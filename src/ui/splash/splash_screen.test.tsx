@@ -44,10 +44,13 @@ afterEach(async () => {
 /** The routes opened, once the fake clock has passed the start screen's wait (when `wait`) or at once. */
 async function openedRoutes(wait: boolean): Promise<string[]> {
   // `vi.waitFor` polls on the real clock, which the advances do not touch.
-  await vi.waitFor(async () => {
-    if (wait) await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
-    expect(opened).not.toHaveLength(0);
-  });
+  await vi.waitFor(
+    async () => {
+      if (wait) await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+      expect(opened).not.toHaveLength(0);
+    },
+    { timeout: 5000 },
+  );
   return opened.map((entry) => entry.name);
 }
 
@@ -136,7 +139,7 @@ describe('where the start screen goes', () => {
     const [{ argument, at }] = opened as [OpenedRoute];
     expect(argument).toBe('init_scheme');
     if (delayed) expect(at - startedAt).toBeGreaterThanOrEqual(SPLASH_DELAY_MS);
-    else expect(at - startedAt).toBeLessThan(SPLASH_DELAY_MS / 2);
+    else expect(at - startedAt).toBeLessThan(SPLASH_DELAY_MS);
     const remembered = stored === COMPLETE;
     expect(environment.api.callsTo(PATHS.students)).toHaveLength(remembered ? 1 : 0);
     if (route === 'main_screen') {

@@ -1,7 +1,7 @@
 // What the route "visor_screen" reads; records only, so that the route table stays small.
-import { argumentMap, isInstanceOf, isText } from '#/main_app/route_arguments';
-import { VisorDeliverableObject } from '#/models/journey/response_objects/visor_deliverable_object';
-import { NotificationDataObject } from '#/models/notifications/response_objects/notification_response_object';
+import { argumentMap, isRecordOf, isText } from '#/main_app/route_arguments';
+import type { VisorDeliverableObject } from '#/models/journey/response_objects/visor_deliverable_object';
+import type { NotificationDataObject } from '#/models/notifications/response_objects/notification_response_object';
 
 export const VISOR_ROUTE = 'visor_screen';
 
@@ -9,8 +9,9 @@ export const readVisorArguments = argumentMap({
   resourceID: isText,
   resourceURL: isText,
   title: isText,
-  notificationDataObject: isInstanceOf(NotificationDataObject),
-  visorDeliverableObject: isInstanceOf(VisorDeliverableObject),
+  // Named, not imported: the records' code stays out of the first screen's JavaScript.
+  notificationDataObject: isRecordOf<NotificationDataObject>('NotificationDataObject'),
+  visorDeliverableObject: isRecordOf<VisorDeliverableObject>('VisorDeliverableObject'),
 });
 
 export type VisorArguments = ReturnType<typeof readVisorArguments>;

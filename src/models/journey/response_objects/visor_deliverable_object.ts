@@ -1,4 +1,5 @@
 import type { JourneyObject } from './journey_object';
+import { registerRouteRecord } from '#/models/route_records';
 
 /**
  * What the element detail hands to the media viewer with a child's delivered file: whose deliverables and
@@ -13,3 +14,4 @@ export class VisorDeliverableObject {
     this.journeyObject = journeyObject;
   }
 }
+registerRouteRecord('VisorDeliverableObject', VisorDeliverableObject);

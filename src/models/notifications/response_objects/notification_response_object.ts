@@ -122,6 +122,7 @@ export class NotificationDataObject {
     throw new TypeError('NotificationDataObject: expected true, false, "true" or "false"');
   }
 }
+registerRouteRecord('NotificationDataObject', NotificationDataObject);
 
 function readTextList(map: JsonMap, key: string): string[] | null {
   const value = map[key];

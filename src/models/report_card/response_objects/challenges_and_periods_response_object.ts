@@ -9,6 +9,7 @@ import {
   toObjectList,
   type JsonMap,
 } from '#/models/report_card/report_card_json';
+import { registerRouteRecord } from '#/models/route_records';
 
 /** One challenge of the child's school period in the platform evaluation. */
 export class ReportCardChallengesObject {
@@ -65,6 +66,7 @@ export class ReportCardChallengesObject {
     return toObjectList(list, ReportCardChallengesObject.fromJson, 'challenges');
   }
 }
+registerRouteRecord('ReportCardChallengesObject', ReportCardChallengesObject);
 
 /** One campus evaluation period of the official evaluation. */
 export class ReportCardPeriodsObject {
@@ -111,6 +113,7 @@ export class ReportCardPeriodsObject {
     return toObjectList(list, ReportCardPeriodsObject.fromJson, 'periods');
   }
 }
+registerRouteRecord('ReportCardPeriodsObject', ReportCardPeriodsObject);
 
 /** The challenges and the campus evaluation periods of one child in one school period. */
 export class ChallengesAndPeriodsResponseObject {
