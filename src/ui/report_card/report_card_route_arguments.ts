@@ -1,9 +1,23 @@
 // How the report-card routes read their arguments, apart from their chunks (the route table checks them).
-import { argumentMap, isInstanceOf, isListOf, isText } from '#/main_app/route_arguments';
-import {
+import { argumentMap, isListOf, isText, type ValueGuard } from '#/main_app/route_arguments';
+import type {
   ReportCardChallengesObject,
   ReportCardPeriodsObject,
 } from '#/models/report_card/response_objects/challenges_and_periods_response_object';
+
+/**
+ * A record the section made, known by its id field: the records stay in their own chunk instead of
+ * joining the first screen's JavaScript with the route table.
+ */
+function isRecordWithId<T>(idKey: keyof T & string): ValueGuard<T> {
+  return (value): value is T =>
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Record<string, unknown>)[idKey] === 'string';
+}
+
+const isChallenge = isRecordWithId<ReportCardChallengesObject>('idChallenge');
+const isPeriod = isRecordWithId<ReportCardPeriodsObject>('idCampusEvaluationPeriod');
 
 export const CHALLENGES_MODAL_ROUTE = 'challenges_modal';
 export const PERIODS_MODAL_ROUTE = 'periods_modal';
@@ -11,13 +25,13 @@ export const SCORE_DETAIL_ROUTE = 'tesmora_subject_evaluation_by_challenge_scree
 export const ATTENDANCE_DETAIL_ROUTE = 'report_card_attendance_detail_screen';
 
 export const readChallengesModalArguments = argumentMap({
-  challenge: isInstanceOf(ReportCardChallengesObject),
-  challenges: isListOf(isInstanceOf(ReportCardChallengesObject)),
+  challenge: isChallenge,
+  challenges: isListOf(isChallenge),
 });
 
 export const readPeriodsModalArguments = argumentMap({
-  period: isInstanceOf(ReportCardPeriodsObject),
-  periods: isListOf(isInstanceOf(ReportCardPeriodsObject)),
+  period: isPeriod,
+  periods: isListOf(isPeriod),
 });
 
 export const readAttendanceDetailArguments = argumentMap({
