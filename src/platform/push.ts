@@ -179,7 +179,8 @@ export function setPushMessaging(facility: PushMessaging | undefined): void {
   replacement = facility;
 }
 
-// Builds with the push hook only; a production build drops the hook's chunk.
+// Builds with the push hook only; a production build drops the hook's chunk. A hook that fails to load
+// (a test environment torn down first) only means no injected pushes.
 if (__PUSH_HOOK__ && !Capacitor.isNativePlatform()) {
-  void import('./push_dev_hook').then((hook) => hook.installPushDevHook());
+  import('./push_dev_hook').then((hook) => hook.installPushDevHook()).catch(() => undefined);
 }
