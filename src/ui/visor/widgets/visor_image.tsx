@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { LocalFile } from '#/models/visor/local_file';
+import { buildError } from '#/ui/widgets/tm_exception';
 import { VisorUtils } from '#/utils/visor_utils';
 import { IDENTITY, ImageGestureTracker, type ImageTransform } from './image_transform';
 import { useFileAddress } from './use_file_address';
@@ -26,6 +28,8 @@ const CONVERTED = new Set(['tiff', 'heic', 'heif', 'wbmp']);
 interface Picture {
   readonly source: LocalFile;
   readonly ready: boolean;
+  /** The conversion failed: the view says so instead of staying empty. */
+  readonly failed?: boolean;
   readonly file?: LocalFile;
   readonly blobUrl?: string;
 }
@@ -38,11 +42,12 @@ function useConvertedPicture(file: LocalFile): Picture {
     if (!needsConversion) return;
     let active = true;
     let blobUrl: string | undefined;
+    const fail = () => active && setResult({ source: file, ready: false, failed: true });
     const extension = VisorUtils.extension(file.absolutePath);
     if (extension === 'tiff') {
       VisorUtils.convertTIFF(file)
         .then((png) => active && setResult({ source: file, ready: true, file: png }))
-        .catch(() => undefined);
+        .catch(fail);
     } else if (extension === 'heic' || extension === 'heif') {
       VisorUtils.convertHEIC(file)
         .then((blob) => {
@@ -50,11 +55,11 @@ function useConvertedPicture(file: LocalFile): Picture {
           blobUrl = URL.createObjectURL(blob);
           setResult({ source: file, ready: true, blobUrl });
         })
-        .catch(() => undefined);
+        .catch(fail);
     } else {
       VisorUtils.convertWBMP(file)
         .then((png) => active && setResult({ source: file, ready: true, file: png }))
-        .catch(() => undefined);
+        .catch(fail);
     }
     return () => {
       active = false;
@@ -62,12 +67,12 @@ function useConvertedPicture(file: LocalFile): Picture {
     };
   }, [file, needsConversion]);
   if (!needsConversion) return { source: file, ready: true, file };
-  // A failed conversion never becomes ready: the view stays empty.
   return converted?.source === file ? converted : { source: file, ready: false };
 }
 
 /** One picture, zoomed and turned with two fingers (or the wheel), moved with one, reset by a double tap. */
 export function VisorImage({ file, alt }: { file: LocalFile; alt: string }) {
+  const texts = useTmLocalizations();
   const picture = useConvertedPicture(file);
   const fileUrl = useFileAddress(picture.file);
   const src = picture.blobUrl ?? fileUrl;
@@ -147,6 +152,7 @@ export function VisorImage({ file, alt }: { file: LocalFile; alt: string }) {
       onWheel={onWheel}
       onDoubleClick={() => setTransform(IDENTITY)}
     >
+      {picture.failed && buildError(texts.getLocaleMessage('invalid_format') ?? '')}
       {picture.ready && src && (
         <img
           className="visor-image__picture"
