@@ -102,8 +102,9 @@ test.describe('media viewer', () => {
     await openPath(page, 'paquete.zip', 'Actividad interactiva');
     const frame = viewer(page).frameLocator('iframe[title="Actividad interactiva"]');
     await expect(frame.getByRole('heading', { name: 'Cuenta las frutas' })).toBeVisible({ timeout: 15_000 });
-    // Its scripts do not run under the production content policy, which the frame inherits (README).
-    await expect(frame.getByRole('button', { name: 'Contar' })).toBeVisible();
+    // Its scripts run in their own frame, under no policy of the app's.
+    await frame.getByRole('button', { name: 'Contar' }).click();
+    await expect(frame.getByText('¡Hay 5 frutas!')).toBeVisible();
     // The package runs in an origin of its own: the app's storage is out of its reach.
     await expect(viewer(page).locator('iframe')).toHaveAttribute('sandbox', 'allow-scripts');
     await back(page);

@@ -30,7 +30,7 @@ describe('the content policy of a production build', () => {
     ]);
     expect(policy['img-src']).toEqual(["'self'", 'https://files.tesmora.example', 'data:', 'blob:']);
     expect(policy['media-src']).toEqual(['https://files.tesmora.example', 'blob:']);
-    expect(policy['frame-src']).toEqual(['https://tablero.tesmora.example', 'blob:']);
+    expect(policy['frame-src']).toEqual(["'self'", 'https://tablero.tesmora.example', 'blob:']);
   });
 
   it('runs only its own scripts and styles, inline styles by hash alone', () => {

@@ -44,7 +44,8 @@ export function contentSecurityPolicy(settings: Settings, styleHashes: readonly 
     ['img-src', "'self'", ...storage, 'data:', 'blob:'],
     ['media-src', ...storage, 'blob:'],
     ['worker-src', "'self'", 'blob:'],
-    ['frame-src', ...frames, 'blob:'],
+    // 'self': the viewer's host page of downloaded packages.
+    ['frame-src', "'self'", ...frames, 'blob:'],
     ['script-src', "'self'", "'wasm-unsafe-eval'"],
     ['style-src', "'self'", ...styleHashes],
     ['object-src', "'none'"],

@@ -10,29 +10,20 @@ import './visor_generic.css';
 // pdf.js is large: its chunk (and its worker) load only when a PDF opens.
 const PdfView = lazy(() => import('./pdf_view').then((m) => ({ default: m.PdfView })));
 
-/** A downloaded page, with what its package folder holds put inside it, from an address of its own. */
+/** A downloaded page, with what its package folder holds put inside it, in a frame of its own. */
 function WebPage({ file, title }: { file: LocalFile; title: string }) {
-  const [page, setPage] = useState<{ path: string; url: string | undefined }>();
+  const [page, setPage] = useState<{ path: string; html: string | undefined }>();
   useEffect(() => {
     let active = true;
-    let url: string | undefined;
     const path = file.absolutePath;
     selfContainedPage(path, path.slice(0, path.lastIndexOf('/')))
-      .then((html) => {
-        if (!active) return;
-        url =
-          html === ''
-            ? undefined
-            : URL.createObjectURL(new Blob([html], { type: 'text/html;charset=utf-8' }));
-        setPage({ path, url });
-      })
-      .catch(() => active && setPage({ path, url: undefined }));
+      .then((html) => active && setPage({ path, html: html === '' ? undefined : html }))
+      .catch(() => active && setPage({ path, html: undefined }));
     return () => {
       active = false;
-      if (url) URL.revokeObjectURL(url);
     };
   }, [file]);
-  return <SandboxedFrame url={page?.path === file.absolutePath ? page.url : undefined} title={title} />;
+  return <SandboxedFrame html={page?.path === file.absolutePath ? page.html : undefined} title={title} />;
 }
 
 export interface VisorGenericProps {

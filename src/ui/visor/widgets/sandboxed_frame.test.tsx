@@ -1,0 +1,33 @@
+import { render, screen } from '@testing-library/react';
+import { act } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { FRAME_READY, SandboxedFrame } from './sandboxed_frame';
+
+const PAGE = '<h1>Cuenta las frutas</h1><script>1</script>';
+
+function ready(source: Window | null, data: unknown = FRAME_READY) {
+  act(() => window.dispatchEvent(new MessageEvent('message', { data, source })));
+}
+
+describe('SandboxedFrame', () => {
+  it('hands the page to its own sandboxed host once that host says it is ready, and to no one else', () => {
+    render(<SandboxedFrame html={PAGE} title="Actividad interactiva" />);
+    const frame = screen.getByTitle('Actividad interactiva') as HTMLIFrameElement;
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(frame.getAttribute('src')).toMatch(/visor_frame\.html$/);
+    const target = frame.contentWindow as Window;
+    const post = vi.spyOn(target, 'postMessage');
+
+    ready(window);
+    ready(target, 'otra cosa');
+    expect(post).not.toHaveBeenCalled();
+
+    ready(target);
+    expect(post).toHaveBeenCalledWith(PAGE, '*');
+  });
+
+  it('shows nothing without a page', () => {
+    render(<SandboxedFrame html={undefined} title="Actividad interactiva" />);
+    expect(screen.queryByTitle('Actividad interactiva')).toBeNull();
+  });
+});
