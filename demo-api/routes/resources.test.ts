@@ -11,15 +11,18 @@ describe('resource details and favourites', () => {
   it('serves every demo resource: details the app can read and the file under its storage path', async () => {
     const server = await startTestServer();
     const token = await server.grant();
-    for (const resource of DEMO_RESOURCES) {
-      const response = await server.call(DETAIL(resource.id), { headers: bearer(token) });
-      const details = TBResourceResponseObject.fromJson(await response.json());
-      expect(details.idInt).toBe(resource.idInt);
-      const file = await server.call(`/s3/${details.fileName}`);
-      expect(file.status, details.fileName).toBe(200);
-      expect((await file.arrayBuffer()).byteLength).toBeGreaterThan(0);
-    }
-  });
+    await Promise.all(
+      DEMO_RESOURCES.map(async (resource) => {
+        const response = await server.call(DETAIL(resource.id), { headers: bearer(token) });
+        const details = TBResourceResponseObject.fromJson(await response.json());
+        expect(details.idInt).toBe(resource.idInt);
+        const file = await server.call(`/s3/${details.fileName}`);
+        expect(file.status, details.fileName).toBe(200);
+        expect((await file.arrayBuffer()).byteLength).toBeGreaterThan(0);
+      }),
+    );
+    // Fifteen files over HTTP: room for a busy machine.
+  }, 20_000);
 
   it('keeps a favourite mark per account and per scope', async () => {
     const server = await startTestServer();

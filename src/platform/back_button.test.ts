@@ -23,15 +23,14 @@ describe('HistoryBackButton', () => {
   });
 
   it('turns the browser back into one back press and does not push the entry again', async () => {
-    const { window, settled } = browser();
+    const { window } = browser();
     let registration = { setDepth: (_depth: number) => {} };
     const onBack = vi.fn(() => registration.setDepth(0));
     registration = new HistoryBackButton(window).register(onBack);
     registration.setDepth(1);
 
     window.history.back();
-    await settled();
-    expect(onBack).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
     expect(window.history.state).toBeNull();
   });
 
@@ -58,8 +57,7 @@ describe('HistoryBackButton', () => {
 
     // The entries left match the depth: one back is a press, the next leaves our entries.
     window.history.back();
-    await settled();
-    expect(onBack).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
   });
 
   it('undoes a forward move', async () => {
@@ -101,15 +99,14 @@ describe('HistoryBackButton', () => {
     await settled();
 
     window.history.back();
-    await settled();
-    expect(inner).toHaveBeenCalledTimes(1);
+    // The traversal is a queued task: wait for its effect, not for a fixed time.
+    await vi.waitFor(() => expect(inner).toHaveBeenCalledTimes(1));
     expect(outer).not.toHaveBeenCalled();
 
     nested.dispose();
     await settled();
     window.history.back();
-    await settled();
-    expect(outer).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(outer).toHaveBeenCalledTimes(1));
   });
 
   it('does nothing to the app with one route left', async () => {

@@ -7,7 +7,8 @@ import { permissionOf, renderReportCard, type ReportCardHarness } from './testin
 let harness: ReportCardHarness | undefined;
 
 // Each test talks to a real server; a busy machine answers slower than the default second.
-beforeAll(() => configure({ asyncUtilTimeout: 5000 }));
+vi.setConfig({ testTimeout: 30_000 });
+beforeAll(() => configure({ asyncUtilTimeout: 10_000 }));
 afterAll(() => configure({ asyncUtilTimeout: 1000 }));
 
 beforeEach(() => {

@@ -35,6 +35,17 @@ import { SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 
 // The app's route chunks load before this file's first test, so that no first opening waits on the module loader.
 beforeAll(() => preloadRoutes(appRouteTable));
+// So do the sections' own chunks: on a busy machine their first load alone can outlast a test.
+beforeAll(
+  () =>
+    Promise.all([
+      import('#/ui/notifications/notifications_screen'),
+      import('#/ui/journey/journey_screen'),
+      import('#/ui/tesmora_bank/tesmora_bank_screen'),
+      import('#/ui/profile/profile_screen'),
+    ]),
+  60_000,
+);
 
 export const RELATIVE_ID = 'rel-mariana';
 export const TEST_API_KEY = 'harness-api-key';
