@@ -14,6 +14,7 @@ test('the app works under its content policy, which refuses a script injected in
   await expect(page.locator('.splash-screen')).toHaveCSS('background-color', 'rgb(39, 51, 63)');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+  expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
   expect(policy).toContain("object-src 'none'");
   expect(policy).not.toContain('unsafe-inline');
 
