@@ -8,6 +8,7 @@ import { JourneyChallengesResponseObject } from '#/models/journey/response_objec
 import { JourneyObject } from '#/models/journey/response_objects/journey_object';
 import { JourneyResponseObject } from '#/models/journey/response_objects/journey_response_object';
 import { asJsonMap } from '#/models/login/json_fields';
+import { fillPath } from '#/data_sources/net_data_source/path_template';
 
 export const JOURNEY_PAGE_SIZE = 10;
 
@@ -22,18 +23,6 @@ export const COMMENT_DELIVERABLE_PATH =
 export const CLASSES_PATH = '/api-relatives/v2/classes/users/{idStudent}?idPeriod={idPeriod}';
 export const CHALLENGES_PATH = '/api-relatives/v2/challenges/byStudent/{idStudent}?idPeriod={idPeriod}';
 export const CHALLENGES_BY_CLASS_PATH = '/api-relatives/v2/challenges/class/{classId}';
-
-/**
- * Fills a path template. Every value is percent-encoded, which is right both for a path segment and for
- * a query value: an id holding "/", "?" or "&" can never reach another endpoint or add a parameter.
- */
-export function fillPath(template: string, values: Readonly<Record<string, string | number>>): string {
-  return template.replace(/\{(\w+)\}/g, (placeholder, name: string) => {
-    const value = values[name];
-    if (value === undefined) throw new Error(`no value for ${placeholder}`);
-    return encodeURIComponent(String(value));
-  });
-}
 
 /** The journey requests, on the token client. An answer of the wrong shape fails as `InvalidAnswerError`. */
 export class JourneyNetDataSource {

@@ -11,6 +11,7 @@ import { OfficialSubjectEvaluationResponseObject } from '#/models/report_card/re
 import { TesmoraSubjectEvaluationResponseObject } from '#/models/report_card/response_objects/tesmora_subject_evaluation_response_object';
 import { OfficialSubjectResponseObject } from '#/models/report_card/response_objects/official_subject_response_object';
 import { TesmoraSubjectsResponseObject } from '#/models/report_card/response_objects/tesmora_subjects_response_object';
+import { fillPath } from '#/data_sources/net_data_source/path_template';
 
 export const CHALLENGES_AND_PERIODS_PATH =
   '/api-relatives/v2/evaluation/card/childOfficialSubjects/idUser/{idStudent}/filter';
@@ -28,17 +29,6 @@ export const SCORE_BY_CHALLENGE_PATH =
   '/api-relatives/v2/evaluation/score/user/{studentId}/challenge/{challengeId}/tesmora-subject/{tesmoraSubjectId}/card-box/{cardBoxId}';
 export const SCORE_BY_PERIOD_PATH =
   '/api-relatives/v2/evaluation/score/user/{studentId}/campusEvaluationPeriod/{campusEvaluationPeriod}/official-subject/{idOfficialSubject}';
-
-/**
- * The template with each placeholder replaced by its value, encoded as one path segment: an id holding
- * "/", "?" or "#" cannot change which resource is asked for. An empty value leaves an empty segment.
- */
-export function fillPath(template: string, values: Readonly<Record<string, string>>): string {
-  return Object.entries(values).reduce(
-    (path, [name, value]) => path.replaceAll(`{${name}}`, encodeURIComponent(value)),
-    template,
-  );
-}
 
 /** The report-card requests, all GET on the token client. */
 export class ReportCardNetDataSource {
