@@ -27,12 +27,35 @@ export interface DeploymentSettings {
 
 export type SettingsSource = Record<string, string | boolean | undefined>;
 
+// Each setting by its own name: the bundler writes in these values alone, never the rest of the build
+// environment (another VITE_ secret set there stays out of the app). The build refuses a bundle that holds
+// a VITE_ name missing here (scripts/check_bundle_settings.mjs).
+const BUILD_SETTINGS: SettingsSource = {
+  VITE_TESMORA_URL: import.meta.env.VITE_TESMORA_URL,
+  VITE_S3_RESOURCE_URL: import.meta.env.VITE_S3_RESOURCE_URL,
+  VITE_TESMORA_URL_DEP: import.meta.env.VITE_TESMORA_URL_DEP,
+  VITE_AUTHORIZATION: import.meta.env.VITE_AUTHORIZATION,
+  VITE_DASHBOARD_URL: import.meta.env.VITE_DASHBOARD_URL,
+  VITE_MODE: import.meta.env.VITE_MODE,
+  VITE_REGISTER_HOST: import.meta.env.VITE_REGISTER_HOST,
+  VITE_BUCKET_MAME: import.meta.env.VITE_BUCKET_MAME,
+  VITE_REGISTER_APP_URL: import.meta.env.VITE_REGISTER_APP_URL,
+  VITE_API_KEY: import.meta.env.VITE_API_KEY,
+  VITE_S3_ACCESS_KEY: import.meta.env.VITE_S3_ACCESS_KEY,
+  VITE_S3_SECRET_KEY: import.meta.env.VITE_S3_SECRET_KEY,
+  VITE_S3_ENDPOINT: import.meta.env.VITE_S3_ENDPOINT,
+  VITE_S3_REGION: import.meta.env.VITE_S3_REGION,
+  VITE_PROBE_HOST: import.meta.env.VITE_PROBE_HOST,
+  VITE_KNOWLEDGE_BASE_URL: import.meta.env.VITE_KNOWLEDGE_BASE_URL,
+  VITE_IOS_STORE_ID: import.meta.env.VITE_IOS_STORE_ID,
+};
+
 const read = (env: SettingsSource, name: string): string => {
   const value = env[name];
   return typeof value === 'string' ? value : '';
 };
 
-export function buildAppConfig(env: SettingsSource = import.meta.env): AppConfig {
+export function buildAppConfig(env: SettingsSource = BUILD_SETTINGS): AppConfig {
   return Object.freeze({
     tesmora_url: read(env, 'VITE_TESMORA_URL'),
     s3_resource_url: read(env, 'VITE_S3_RESOURCE_URL'),
@@ -46,7 +69,7 @@ export function buildAppConfig(env: SettingsSource = import.meta.env): AppConfig
   });
 }
 
-export function buildDeploymentSettings(env: SettingsSource = import.meta.env): DeploymentSettings {
+export function buildDeploymentSettings(env: SettingsSource = BUILD_SETTINGS): DeploymentSettings {
   return Object.freeze({
     apiKey: read(env, 'VITE_API_KEY'),
     s3AccessKey: read(env, 'VITE_S3_ACCESS_KEY'),
