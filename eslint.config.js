@@ -30,12 +30,45 @@ const above = {
     regex: '^react(-dom)?(/|$)',
     message: 'Blocs and the layers below them never use React.',
   },
+  stores: {
+    regex:
+      '^#/(platform/(preferences|secure_storage|sqlite|file_store)|utils/(shared_preferences_helper|user_utils))$',
+    message: 'Screens reach stored data through the blocs that own it.',
+  },
 };
 const climbing = {
   regex: '^\\.\\./',
   message: 'Import another folder through `#/…`, so that the layer rule sees it.',
 };
-const layerRule = (...groups) => ({ 'no-restricted-imports': ['error', { patterns: groups }] });
+// `no-restricted-imports` sees static imports only; this local rule holds dynamic `import()` with a
+// literal source to the same patterns.
+const dynamicImports = {
+  meta: { type: 'problem', schema: [{ type: 'array' }] },
+  create(context) {
+    const groups = (context.options[0] ?? []).map((group) => ({
+      ...group,
+      pattern: new RegExp(group.regex),
+    }));
+    return {
+      ImportExpression(node) {
+        const { source } = node;
+        const name =
+          source.type === 'Literal'
+            ? source.value
+            : source.type === 'TemplateLiteral' && source.expressions.length === 0
+              ? source.quasis[0].value.cooked
+              : undefined;
+        if (typeof name !== 'string') return;
+        const group = groups.find(({ pattern }) => pattern.test(name));
+        if (group) context.report({ node, message: `'${name}' import is restricted: ${group.message}` });
+      },
+    };
+  },
+};
+const layerRule = (...groups) => ({
+  'no-restricted-imports': ['error', { patterns: groups }],
+  'layers/dynamic-imports': ['error', groups],
+});
 const notTests = ['**/*.test.{ts,tsx}', '**/testing/**'];
 const belowScreens = [above.ui, above.navigator, above.entry, above.dev, climbing];
 // Records and the platform layer: not even the route context, nor any helper but the log.
@@ -73,7 +106,11 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y },
+    plugins: {
+      'react-hooks': reactHooks,
+      'jsx-a11y': jsxA11y,
+      layers: { rules: { 'dynamic-imports': dynamicImports } },
+    },
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       ...reactHooks.configs.recommended.rules,
@@ -84,7 +121,41 @@ export default tseslint.config(
   {
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: [...notTests, 'src/ui/build_blocs/**'],
+    rules: layerRule(above.dataSources, above.stores, above.entry, above.dev),
+  },
+  {
+    // The viewer still reads its cached files itself until the viewer's bloc takes that over; remove
+    // this exception then.
+    files: [
+      'src/ui/visor/widgets/pdf_view.tsx',
+      'src/ui/visor/widgets/text_viewer.tsx',
+      'src/ui/visor/widgets/use_file_address.ts',
+      'src/ui/visor/widgets/web_package_html.ts',
+    ],
     rules: layerRule(above.dataSources, above.entry, above.dev),
+  },
+  {
+    // The navigator and the route table: screens and their scopes, never blocs or data directly.
+    files: ['src/main_app/**/*.{ts,tsx}'],
+    ignores: notTests,
+    rules: layerRule(above.blocs, above.dataSources, above.stores, above.entry, above.dev, climbing),
+  },
+  {
+    // The text table: React for its delegate, the platform for the device's locale, nothing above.
+    files: ['src/localization/**/*.{ts,tsx}'],
+    ignores: notTests,
+    rules: layerRule(...bottom),
+  },
+  {
+    // The entry starts the root providers and the app; it builds no bloc and reads no data itself.
+    files: ['src/android_flavors/**/*.{ts,tsx}'],
+    ignores: notTests,
+    rules: layerRule(above.blocs, above.dataSources, above.stores, climbing),
+  },
+  {
+    // The settings read the build environment and nothing else.
+    files: ['src/android_flavors/settings.ts'],
+    rules: layerRule(...bottom, above.react),
   },
   {
     files: ['src/ui/build_blocs/**/*.ts'],

@@ -8,6 +8,7 @@ import type { ClassResponseObject } from '#/models/journey/response_objects/clas
 import type { JourneyChallengesResponseObject } from '#/models/journey/response_objects/journey_challenges_response_object';
 import type { JourneyObject } from '#/models/journey/response_objects/journey_object';
 import type { JourneyResponseObject } from '#/models/journey/response_objects/journey_response_object';
+import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 
 type Events<T> = ReplaySubject<StatusStream<T>>;
 
@@ -147,6 +148,13 @@ export class JourneyBloc extends BaseBloc {
     return this.latest(this.journeyDetailSubject, () =>
       this.journeyRepository.classJourneyDetail({ idClassJourney, idUser }),
     );
+  }
+
+  /** The element as the signed-in relative sees it; nothing is asked when no relative id is stored. */
+  async getJourneyDetailOfRelative({ idClassJourney }: { idClassJourney: string }): Promise<void> {
+    const idUser = await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.userId);
+    // The route may be gone by now; its closed bloc then asks for nothing.
+    if (idUser && this.isNotClosed()) await this.getJourneyDetail({ idClassJourney, idUser });
   }
 
   classJourneySee({ idClassJourney }: { idClassJourney: string }): Promise<void> {

@@ -187,6 +187,16 @@ export class LoginBloc extends BaseBloc {
     this._signupCodeSink(code);
   }
 
+  /** Whether a user id is stored: a sign-in to clear when the sign-in screen opens. */
+  hasStoredUser(): Promise<boolean> {
+    return this.sharedPreferencesHelper.contains(PreferenceKeys.userId);
+  }
+
+  /** Empties the preferences and the stored password (a set remember flag and the user name stay). */
+  clearStoredSignIn(): Promise<void> {
+    return UserUtils.cleanSharedPreferences();
+  }
+
   /** Empties the local tables of the relative and the children. */
   removeForLoginOut(): Promise<void> {
     return this.loginRepository.removeForLoginOut();

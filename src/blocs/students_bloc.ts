@@ -5,7 +5,9 @@ import type { StudentsRepository } from '#/data_sources/repository/students_repo
 import type { ValidChildRequestObject } from '#/models/students/request_objects/valid_child_request_object';
 import type { StudentObject } from '#/models/students/response_objects/student_object';
 import type { GeneralNotifier } from '#/providers/general_students_notifier';
+import { prepareSqliteEngine } from '#/platform/sqlite';
 import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
+import { UserUtils } from '#/utils/user_utils';
 
 /**
  * The children of the signed-in relative and the validation of a child. Both subjects replay their
@@ -64,5 +66,29 @@ export class StudentBloc extends BaseBloc {
       () => this.studentsRepository.validChild({ studentId, request }),
       { mapping: 'error' },
     );
+  }
+
+  /** Fetches the database engine ahead, for the children's cache that a remembered sign-in reads next. */
+  prepareLocalStore(): void {
+    prepareSqliteEngine();
+  }
+
+  /** A remembered sign-in: the remember flag set, and a token record and a user id, neither empty. */
+  async hasRememberedSignIn(): Promise<boolean> {
+    const preferences = SharedPreferencesHelper.getInstance();
+    const remember = await preferences.getBool(PreferenceKeys.rememberKey);
+    const token = await preferences.getString(PreferenceKeys.authObject);
+    const userId = await preferences.getString(PreferenceKeys.userId);
+    return remember && !!token && !!userId;
+  }
+
+  /** Clears an incomplete stored sign-in (a set remember flag and the user name stay). */
+  clearStoredSignIn(): Promise<void> {
+    return UserUtils.cleanSharedPreferences();
+  }
+
+  /** The signed-in relative's user id, the empty text when none is stored. */
+  async signedInUserId(): Promise<string> {
+    return (await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.userId)) ?? '';
   }
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { JourneyBloc } from '#/blocs/journey_bloc';
+import { JourneyBloc } from '#/blocs/journey_bloc';
 import { createMemoryPreferences, setPreferencesStore } from '#/platform/preferences';
 import { JourneyObject } from '#/models/journey/response_objects/journey_object';
 import { SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
@@ -17,6 +17,8 @@ function recordingBloc(closed = false) {
     getJourneyDetail: async ({ idClassJourney, idUser }: { idClassJourney: string; idUser: string }) => {
       calls.push(`detail ${idClassJourney} ${idUser}`);
     },
+    // The bloc's own reading of the stored relative, over this recording bloc.
+    getJourneyDetailOfRelative: JourneyBloc.prototype.getJourneyDetailOfRelative,
   } as unknown as JourneyBloc;
   return { bloc, calls };
 }

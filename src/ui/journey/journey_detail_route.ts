@@ -2,11 +2,9 @@
 import type { JourneyBloc } from '#/blocs/journey_bloc';
 import { createScopedToken, scoped, type ScopedProvider } from '#/main_app/scoped_providers';
 import { generateJourneyBloc } from '#/ui/build_blocs/journey_blocs';
-import { SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import type { JourneyDetailArguments } from './journey_detail_arguments';
 
 export const OPEN_EVIDENCE_COMMENT = 'OPENEVIDENCECOMMENT';
-const USER_ID_KEY = 'parvelo.user_id';
 
 /** The route's own `JourneyBloc`, a fresh one per opening. */
 export const journeyDetailBlocToken = createScopedToken<JourneyBloc>('JourneyBloc');
@@ -26,10 +24,7 @@ export function journeyDetailProviders(args: JourneyDetailArguments): readonly S
         const seen = args.seen === true ? undefined : bloc.classJourneySee({ idClassJourney: journeyId });
         let detail: Promise<void> | undefined;
         if (args.action === OPEN_EVIDENCE_COMMENT) {
-          const idUser = await SharedPreferencesHelper.getInstance().getString(USER_ID_KEY);
-          // The route may be gone by now; its closed bloc then asks for nothing.
-          if (idUser && bloc.isNotClosed())
-            detail = bloc.getJourneyDetail({ idClassJourney: journeyId, idUser });
+          detail = bloc.getJourneyDetailOfRelative({ idClassJourney: journeyId });
         } else {
           detail = bloc.getJourneyDetail({ idClassJourney: journeyId, idUser: studentId });
         }

@@ -10,7 +10,6 @@ import { APP_BAR_LABELS } from '#/ui/widgets/tm_app_bar';
 import { BackArrowIcon } from '#/ui/widgets/tm_app_bar_icons';
 import { buildError } from '#/ui/widgets/tm_exception';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
-import { UserUtils } from '#/utils/user_utils';
 import { knowledgeBaseAddress, type KnowledgeBaseCredentials } from './knowledge_base_address';
 import { knowledgeBaseBlocToken } from './knowledge_base_route';
 import './knowledge_base_screen.css';
@@ -40,9 +39,10 @@ export function KnowledgeBaseScreen({
 
   useEffect(() => {
     let active = true;
-    Promise.all([UserUtils.getUsername(), UserUtils.getPassword()])
-      .then(([username, password]) => {
-        if (active) setCredentials({ username: username ?? '', password: password ?? '' });
+    bloc
+      .storedCredentials()
+      .then((stored) => {
+        if (active) setCredentials(stored);
       })
       // Unreadable storage counts as nothing stored.
       .catch(() => {
@@ -51,7 +51,7 @@ export function KnowledgeBaseScreen({
     return () => {
       active = false;
     };
-  }, []);
+  }, [bloc]);
 
   let content;
   if (!credentials || (credentials.username === '' && credentials.password === '')) {

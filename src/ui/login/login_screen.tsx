@@ -23,9 +23,7 @@ import { useNotifier } from '#/ui/hooks/use_notifier';
 import { TextEditingController } from '#/ui/widgets/text_editing_controller';
 import { TmAlertDialog } from '#/ui/widgets/tm_alert_dialog';
 import { ChangeNotifier } from '#/utils/change_notifier';
-import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { debugLog } from '#/utils/tm_log';
-import { UserUtils } from '#/utils/user_utils';
 import { MessageBarMode, Utils } from '#/utils/utils';
 import { loginPushNotificationsBlocToken, mainLoginBlocToken, type LoginPushSource } from './login_scope';
 import { LoginForm } from './widgets/login_form';
@@ -53,7 +51,6 @@ const errorName = (error: unknown) => (error instanceof Error ? error.name : typ
  */
 class LoginScreenState extends ChangeNotifier {
   readonly usernameController = new TextEditingController();
-  private readonly preferences = SharedPreferencesHelper.getInstance();
   private versionText: string | undefined;
   private versionLabel = '';
   private deviceId: string | undefined;
@@ -178,7 +175,7 @@ class LoginScreenState extends ChangeNotifier {
   private async _removeData(): Promise<void> {
     let stored = false;
     try {
-      stored = await this.preferences.contains(PreferenceKeys.userId);
+      stored = await this.loginBloc.hasStoredUser();
     } catch (error) {
       debugLog('stored sign-in unreadable', errorName(error));
     }
@@ -200,7 +197,7 @@ class LoginScreenState extends ChangeNotifier {
     this.notifyListeners();
     const results = await Promise.allSettled([
       this.loginBloc.removeForLoginOut(),
-      UserUtils.cleanSharedPreferences(),
+      this.loginBloc.clearStoredSignIn(),
     ]);
     for (const result of results) {
       if (result.status === 'rejected') debugLog('sign-out clean-up failed', errorName(result.reason));

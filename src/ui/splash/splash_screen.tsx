@@ -9,11 +9,8 @@ import { useScoped } from '#/main_app/scoped_providers';
 import { useRouteContext } from '#/main_app/tm_navigator';
 import type { StudentObject } from '#/models/students/response_objects/student_object';
 import type { GeneralNotifier } from '#/providers/general_students_notifier';
-import { prepareSqliteEngine } from '#/platform/sqlite';
 import { useRootProviders } from '#/providers/root_providers';
-import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { debugLog } from '#/utils/tm_log';
-import { UserUtils } from '#/utils/user_utils';
 import { MessageBarMode, Utils } from '#/utils/utils';
 import { paintedStartScreen, SPLASH_INNER_HTML } from './splash_markup';
 import { splashDeviceBlocToken, splashStudentBlocToken } from './splash_scope';
@@ -44,7 +41,6 @@ interface SplashInputs {
  * goes from here. Runs once per screen; `stop` ends its listeners and pending waits when the route goes.
  */
 class SplashState {
-  private readonly preferences = SharedPreferencesHelper.getInstance();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly unsubscribers: (() => void)[] = [];
   private stopped = false;
@@ -124,15 +120,14 @@ class SplashState {
    * children decide; otherwise the stored sign-in is cleared and the sign-in screen follows.
    */
   private async _reviewAuth(): Promise<void> {
-    const remember = await this.preferences.getBool(PreferenceKeys.rememberKey);
-    const token = await this.preferences.getString(PreferenceKeys.authObject);
-    const userId = await this.preferences.getString(PreferenceKeys.userId);
+    const { studentBloc } = this.inputs;
+    const remembered = await studentBloc.hasRememberedSignIn();
     if (this.stopped) return;
-    if (remember && !!token && !!userId) {
-      void this.inputs.studentBloc.getStudents();
+    if (remembered) {
+      void studentBloc.getStudents();
       return;
     }
-    await UserUtils.cleanSharedPreferences();
+    await studentBloc.clearStoredSignIn();
     this.later(() => this._goToScreen({ route: LOGIN_ROUTE }));
   }
 
@@ -171,7 +166,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     // The wait is the time to fetch the database engine, which the children's cache needs next.
-    prepareSqliteEngine();
+    inputs.current.studentBloc.prepareLocalStore();
     const state = new SplashState(inputs.current);
     state._initListeners();
     return () => state.stop();

@@ -16,7 +16,6 @@ import { TmButton } from '#/ui/widgets/tm_button';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmTextFormField } from '#/ui/widgets/tm_text_form_field';
 import { MessageBarMode, Utils } from '#/utils/utils';
-import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { debugLog } from '#/utils/tm_log';
 import './validate_child_page.css';
 
@@ -101,9 +100,9 @@ export function ValidateChildForm({ studentId }: { studentId: string }) {
   const isEnabledBtn = userName.text.length > 0 && password.text.length > 0;
 
   const onValidate = async () => {
-    const idUserRelative = await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.userId);
+    const idUserRelative = await bloc.signedInUserId();
     const request = new ValidChildRequestObject({
-      idUserRelative: idUserRelative ?? '',
+      idUserRelative,
       userName: userName.text.trim(),
       password: password.text.trim(),
     });
