@@ -20,7 +20,7 @@ import type { PickedImage } from '#/platform/camera';
 import { pictureUploadSources } from '#/platform/picture_upload_source';
 import { DataValidationUtils, type ValidationResult } from '#/utils/data_validation_utils';
 import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { TmMethodChannels } from '#/utils/tm_method_channels';
 
 const isGiven = <T>(value: T | undefined): value is T => value !== undefined;
@@ -334,7 +334,7 @@ export class CheckInBloc extends BaseBloc {
         },
       });
     } catch (error) {
-      debugLog('avatar upload failed: ', error instanceof Error ? error.message : '');
+      debugLog('avatar upload failed: ', failureMessage(error));
       return undefined;
     } finally {
       source?.release();

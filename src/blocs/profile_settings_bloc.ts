@@ -6,7 +6,7 @@ import type { ProfileSettingsRepository } from '#/data_sources/repository/profil
 import { UserInfoRequestObject } from '#/models/profile/request_objects/user_info_request_object';
 import { DataValidationUtils, type ValidationResult } from '#/utils/data_validation_utils';
 import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { UserUtils } from '#/utils/user_utils';
 
 const MIN_PASSWORD_LENGTH = 4;
@@ -116,12 +116,12 @@ export class ProfileSettingsBloc extends BaseBloc {
     try {
       await UserUtils.storePassword(password);
     } catch (error) {
-      debugLog('new password not stored:', error instanceof Error ? error.message : '');
+      debugLog('new password not stored:', failureMessage(error));
     }
     try {
       await this.profileSettingsRepository.updateStoredEmail({ idUser, email });
     } catch (error) {
-      debugLog('new e-mail not stored:', error instanceof Error ? error.message : '');
+      debugLog('new e-mail not stored:', failureMessage(error));
     }
   }
 }

@@ -21,7 +21,7 @@ import { localNotifications, type NotificationChannel } from '#/platform/local_n
 import { pushMessaging, type PushConfiguration, type PushForm, type PushMessaging } from '#/platform/push';
 import { PushNotificationUtils } from '#/utils/push_notifications_utils';
 import { PreferenceKeys, type SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { Utils } from '#/utils/utils';
 
 // The parsers take it too, so it lives with the records; screens keep reading it from here.
@@ -60,13 +60,11 @@ const detachedNavigator: TmNavigator = {
   canPop: () => false,
 };
 
-const messageOf = (error: unknown): unknown => (error instanceof Error ? error.message : error);
-
 async function attempt(step: string, run: () => Promise<unknown>): Promise<void> {
   try {
     await run();
   } catch (error) {
-    debugLog(`Push set-up: ${step} failed: `, messageOf(error));
+    debugLog(`Push set-up: ${step} failed: `, failureMessage(error));
   }
 }
 
@@ -173,7 +171,7 @@ export class PushNotificationsBloc extends BaseBloc {
       });
     } catch (error) {
       // The message only: the request (and so the token) stays out of the log.
-      debugLog('Push token not registered: ', messageOf(error));
+      debugLog('Push token not registered: ', failureMessage(error));
     }
   }
 
@@ -188,7 +186,7 @@ export class PushNotificationsBloc extends BaseBloc {
           ? PushNotificationObject.toIOS(message, method)
           : PushNotificationObject.toAndroid(message, method);
     } catch (error) {
-      debugLog('Push message dropped: ', messageOf(error));
+      debugLog('Push message dropped: ', failureMessage(error));
       return;
     }
     this.subjects.publish(this.titleSubject, push.title);
@@ -207,7 +205,7 @@ export class PushNotificationsBloc extends BaseBloc {
       title = PushNotificationObject.toAndroid(message, PushMethod.onBackgroundMessage).title;
       body = readText(PushNotificationObject.androidMetadata(message), PUSH_MESSAGE_KEY);
     } catch (error) {
-      debugLog('Push notification not shown: ', messageOf(error));
+      debugLog('Push notification not shown: ', failureMessage(error));
       return;
     }
     await localNotifications().show({
@@ -233,7 +231,7 @@ export class PushNotificationsBloc extends BaseBloc {
     try {
       await localNotifications().cancelAll();
     } catch (error) {
-      debugLog('Notifications not cleared: ', messageOf(error));
+      debugLog('Notifications not cleared: ', failureMessage(error));
     }
   }
 
@@ -247,7 +245,7 @@ export class PushNotificationsBloc extends BaseBloc {
           ? PushNotificationObject.toIOS(message, PushMethod.onBackgroundMessage)
           : PushNotificationObject.toAndroid(message, PushMethod.onBackgroundMessage);
     } catch (error) {
-      debugLog('Tapped push not readable: ', messageOf(error));
+      debugLog('Tapped push not readable: ', failureMessage(error));
       return;
     }
     PushNotificationUtils.openTappedPush(this.routeContext, push, this.appConfig);
@@ -274,7 +272,7 @@ export async function _handleBackgroundPushNotification(message: unknown): Promi
   try {
     await bloc._showNotification(message);
   } catch (error) {
-    debugLog('Background push not shown: ', messageOf(error));
+    debugLog('Background push not shown: ', failureMessage(error));
   } finally {
     bloc.dispose();
   }

@@ -2,7 +2,7 @@ import type { AppConfig } from '#/android_flavors/settings';
 import type { RouteContext } from '#/main_app/route_context';
 import { PushNotificationObject } from '#/models/notifications/push_notification_object';
 import { NotificationDataObject } from '#/models/notifications/response_objects/notification_response_object';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 
 /** The two settings that say where a push may send the viewer for a file. */
 export type ResourceBases = Pick<AppConfig, 's3_resource_url' | 'tesmora_url_dep'>;
@@ -172,7 +172,7 @@ export class PushNotificationUtils {
   /** Pushes `routeName`; a route the app lacks ("Invalid tm route name") opens nothing. The inbox uses it too. */
   static _goToScreen(args: RouteArguments, context: RouteContext, routeName: string): void {
     const failed = (error: unknown) =>
-      debugLog(`Push target "${routeName}" not opened: `, error instanceof Error ? error.message : error);
+      debugLog(`Push target "${routeName}" not opened: `, failureMessage(error));
     try {
       context.navigator.pushNamed(routeName, args).catch(failed);
     } catch (error) {

@@ -3,3 +3,8 @@
 export function debugLog(...parts: unknown[]): void {
   if (__DEV_TOOLS__) console.debug(...parts);
 }
+
+/** What a log line tells of a failure: an error's message, or the thrown value as text. */
+export function failureMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

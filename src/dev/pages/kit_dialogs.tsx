@@ -12,6 +12,7 @@ import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmModal } from '#/ui/widgets/tm_modal';
 import { TmProgressFullScreen, type TmProgressHandle } from '#/ui/widgets/tm_progress_full_screen';
 import { TmProgressIndicator } from '#/ui/widgets/tm_progress_indicator';
+import { textOf } from '#/ui/widgets/tm_text';
 import '#/ui/fonts.css';
 
 /** How long the simulated request behind the progress view runs. */
@@ -107,7 +108,7 @@ function UpdateNotice() {
 export default function KitDialogsPage() {
   const context = useRouteContext();
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   const [result, setResult] = useState('ninguno');
   const [taps, setTaps] = useState(0);
   const [progress, setProgress] = useState(0.256);

@@ -8,6 +8,7 @@ import { ExceptionType, TmException } from '#/ui/widgets/tm_exception';
 import { TmPageControl } from '#/ui/widgets/tm_page_control';
 import { TmTabController } from '#/ui/widgets/tm_tab_controller';
 import { TmTextFormField } from '#/ui/widgets/tm_text_form_field';
+import { textOf } from '#/ui/widgets/tm_text';
 import '#/ui/fonts.css';
 
 /** How long the simulated reload of the pull-to-refresh list takes. */
@@ -58,7 +59,7 @@ function Slide({ color, label }: { color: string; label: string }) {
 
 export default function KitLayoutPage() {
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   const [journeyTab, setJourneyTab] = useState(0);
   const [reloads, setReloads] = useState(0);
   const [controllers] = useState(() => ({

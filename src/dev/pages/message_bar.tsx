@@ -1,12 +1,13 @@
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { MessageBarMode, Utils } from '#/utils/utils';
+import { textOf } from '#/ui/widgets/tm_text';
 
 const LONG_BANNER_MS = 5000;
 
 /** The standard banner in its two looks and with a longer duration. */
 export default function MessageBarPage() {
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   return (
     <main style={{ display: 'grid', gap: 12, padding: 24, fontFamily: 'system-ui, sans-serif' }}>
       <h1 style={{ fontSize: 20, margin: 0 }}>Avisos</h1>

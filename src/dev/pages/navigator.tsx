@@ -20,6 +20,7 @@ import { TmNavigatorView, useTmNavigator } from '#/main_app/tm_navigator';
 import { backButton } from '#/platform/back_button';
 import { useNotifier } from '#/ui/hooks/use_notifier';
 import { ChangeNotifier } from '#/utils/change_notifier';
+import { failureMessage } from '#/utils/tm_log';
 
 // A stack of its own, with its own routes, to try pushes, pops with results and the three transitions.
 
@@ -146,7 +147,7 @@ function HomePage() {
     setError(null);
     push().then(
       (value) => setResult(describeResult(value)),
-      (failure: unknown) => setError(failure instanceof Error ? failure.message : String(failure)),
+      (failure: unknown) => setError(failureMessage(failure)),
     );
   };
 

@@ -8,6 +8,7 @@ import { useAppConfig } from '#/providers/root_providers';
 import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { TmMethodChannels } from '#/utils/tm_method_channels';
 import { UserUtils } from '#/utils/user_utils';
+import { failureMessage } from '#/utils/tm_log';
 
 // The local stores and the avatar upload, tried in the browser: what is saved survives a reload,
 // secrets are only reported as present, never shown.
@@ -72,7 +73,7 @@ export default function StoragePage() {
       setSnapshot(await readSnapshot());
       setStatus(done);
     } catch (error) {
-      setStatus(`Falló: ${error instanceof Error ? error.message : String(error)}`);
+      setStatus(`Falló: ${failureMessage(error)}`);
     }
   };
 

@@ -16,6 +16,7 @@ import { LearningOutcomesItem } from './widgets/learning_outcomes_item';
 import { ResourcesRow } from './widgets/resources_row';
 import { SamrItem } from './widgets/samr_item';
 import { StepsAccordion } from './widgets/steps_accordion';
+import { textOf } from '#/ui/widgets/tm_text';
 import './activity_detail_screen.css';
 
 export interface ActivityDetailScreenProps {
@@ -36,7 +37,7 @@ export function ActivityDetailScreen({
   const context = useRouteContext();
   const bloc = useScoped(activityBlocToken);
   const event = useSubject(bloc.activityStream);
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
 
   const content = (activity: ActivityResponseObject) => {
     const additional = activity.getSugestedResourcesObjectList();

@@ -13,10 +13,11 @@ import type { PermissionReportCardPermissionObject } from '#/models/permissions/
 import { TmAlertDialog } from '#/ui/widgets/tm_alert_dialog';
 import { ConfirmAction, TmDialogs } from '#/ui/widgets/tm_dialog';
 import { TmProgressFullScreen, type TmProgressHandle } from '#/ui/widgets/tm_progress_full_screen';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { MessageBarMode, Utils } from '#/utils/utils';
 import type { StudentsNotifier } from './notifiers/students_notifier';
 import type { TabItemNotifier } from './notifiers/tab_item_notifier';
+import { textOf } from '#/ui/widgets/tm_text';
 
 export const OUTDATED = 'OUTDATED';
 
@@ -41,7 +42,7 @@ export class MainPageController {
   constructor(private readonly inputs: MainPageInputs) {}
 
   private text(key: string): string {
-    return this.inputs.tmLocalizations.getLocaleMessage(key) ?? '';
+    return textOf(this.inputs.tmLocalizations)(key);
   }
 
   /** Listens to the version check and the permission until `stop`. */
@@ -98,7 +99,7 @@ export class MainPageController {
   /** The sign-in screen alone: every route of the signed-in app goes. */
   goToScreen(): void {
     this.inputs.context.navigator.pushNamedAndRemoveAll(LOGIN_ROUTE).catch((error: unknown) => {
-      debugLog('login_screen not opened:', error instanceof Error ? error.message : error);
+      debugLog('login_screen not opened:', failureMessage(error));
     });
   }
 

@@ -23,7 +23,7 @@ import { TmChatScreen } from '#/ui/tm_chat/tm_chat_screen';
 import { TmDrawerMenu } from '#/ui/widgets/menu/tm_drawer_menu';
 import { PushNotificationUtils } from '#/utils/push_notifications_utils';
 import { TmMethodChannels } from '#/utils/tm_method_channels';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { MessageBarMode, Utils } from '#/utils/utils';
 import { MainContentBuildContext } from './main_content_build';
 import { MainPageController } from './main_page_controller';
@@ -41,6 +41,8 @@ import { AppBarStudents } from './widgets/app_bar_students';
 import { AppBarTitle } from './widgets/app_bar_title';
 import { AppBarWithAction } from './widgets/app_bar_with_action';
 import { TmScaffold } from './widgets/tm_scaffold';
+import { textOf } from '#/ui/widgets/tm_text';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import './main_screen.css';
 
 export const CONFIGURATION_ROUTE = 'configuration_screen';
@@ -73,7 +75,7 @@ function buildContent(
   texts: TmLocalizations,
   context: RouteContext,
 ): ContentMenuModel {
-  const title = (key: string) => texts.getLocaleMessage(key);
+  const title = textOf(texts);
   const students = (key: string) => (
     <AppBarStudents
       title={title(key)}
@@ -170,7 +172,7 @@ export function MainScreen() {
 
   useEffect(() => {
     Promise.resolve(pushBloc.startPushNotifications()).catch((error: unknown) => {
-      debugLog('push handling not started:', error instanceof Error ? error.message : error);
+      debugLog('push handling not started:', failureMessage(error));
     });
 
     if (device().platform() === 'ios') {
@@ -182,25 +184,20 @@ export function MainScreen() {
         (message) => PushNotificationObject.toIOS(message, PushMethod.onResume),
       );
     }
-
-    const pushes = pushBloc.notificationHomeStream.subscribe((push) => {
-      if (!push) return;
-      Utils.showMessageBar(push.title, { mode: MessageBarMode.SUCCESS });
-      void notificationSound().play();
-    });
-    const children = studentBloc.studentsStream.subscribe((event) => {
-      if (event.status !== Status.SUCCESS) return;
-      if (StudentObject.someValidated(event.data ?? []) === undefined) {
-        context.navigator.pushNamedAndRemoveAll(LOGIN_ROUTE).catch((error: unknown) => {
-          debugLog('login_screen not opened:', error instanceof Error ? error.message : error);
-        });
-      }
-    });
-    return () => {
-      pushes.unsubscribe();
-      children.unsubscribe();
-    };
-  }, [pushBloc, studentBloc, context, appConfig]);
+  }, [pushBloc, context, appConfig]);
+  useStreamListener(pushBloc.notificationHomeStream, (push) => {
+    if (!push) return;
+    Utils.showMessageBar(push.title, { mode: MessageBarMode.SUCCESS });
+    void notificationSound().play();
+  });
+  useStreamListener(studentBloc.studentsStream, (event) => {
+    if (event.status !== Status.SUCCESS) return;
+    if (StudentObject.someValidated(event.data ?? []) === undefined) {
+      context.navigator.pushNamedAndRemoveAll(LOGIN_ROUTE).catch((error: unknown) => {
+        debugLog('login_screen not opened:', failureMessage(error));
+      });
+    }
+  });
 
   return (
     <MainNotifiersProvider menuController={menuController} tabItem={tabItem}>

@@ -5,6 +5,7 @@ import type { ChildAssociateResponseObject } from '#/models/check_in/response_ob
 import { TmModal } from '#/ui/widgets/tm_modal';
 import { FlatButton } from './widgets/flat_button';
 import { FoundChild } from './widgets/found_child';
+import { textOf } from '#/ui/widgets/tm_text';
 import './associate_child_modal.css';
 
 /** What the modal closes with when the relative links the child. */
@@ -24,7 +25,7 @@ export interface AssociateChildModalProps {
 export function AssociateChildModal({ childAssociateResponseObject }: AssociateChildModalProps) {
   const routeContext = useRouteContext();
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   const { user, relationShip } = childAssociateResponseObject;
   // Built once: an answer without kinships gives a drop-down without entries.
   const [entries] = useState(() => relationShip ?? []);

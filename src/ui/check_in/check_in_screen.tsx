@@ -21,9 +21,10 @@ import { CHECK_IN_PAGES_TOTAL } from './notifiers/check_in_page_notifier';
 import { RelativeFormOnePage } from './pages/relative_form_one_page';
 import { RelativeFormThreePage } from './pages/relative_form_three_page';
 import { RelativeFormTwoPage } from './pages/relative_form_two_page';
-import { useStreamListener } from './use_stream_listener';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import { AvatarFile } from './widgets/avatar_file';
 import { FlatButton } from './widgets/flat_button';
+import { textOf } from '#/ui/widgets/tm_text';
 import './check_in_screen.css';
 
 export interface CheckInScreenProps {
@@ -42,7 +43,7 @@ export function CheckInScreen({ signupStatusObject }: CheckInScreenProps) {
   const checkInPageNotifier = useScoped(checkInPageNotifierToken);
   const avatarNotifier = useScoped(avatarNotifierToken);
   const routeContext = useRouteContext();
-  const text = (key: string) => checkInBloc.tmLocalizations.getLocaleMessage(key) ?? '';
+  const text = textOf(checkInBloc.tmLocalizations);
   useNotifier(checkInNotifier);
   useNotifier(checkInPageNotifier);
   useNotifier(avatarNotifier);

@@ -13,7 +13,8 @@ import { TmButton } from '#/ui/widgets/tm_button';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { debugLog } from '#/utils/tm_log';
 import { MessageBarMode, Utils } from '#/utils/utils';
-import { useStreamListener } from './use_stream_listener';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
+import { textOf } from '#/ui/widgets/tm_text';
 import './send_email_modal.css';
 
 export interface SendEmailModalProps {
@@ -27,7 +28,7 @@ export interface SendEmailModalProps {
  */
 export function SendEmailModal({ checkInBloc }: SendEmailModalProps) {
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   const routeContext = useRouteContext();
   const email = useSubject(checkInBloc.emailStream);
   const send = useSubject(checkInBloc.sendConfirmEmailStream);

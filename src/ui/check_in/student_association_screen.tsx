@@ -11,16 +11,17 @@ import { useAppConfig } from '#/providers/root_providers';
 import { useNotifier } from '#/ui/hooks/use_notifier';
 import { BRAND_COLOR } from '#/ui/theme';
 import { TextEditingController } from '#/ui/widgets/text_editing_controller';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { Utils } from '#/utils/utils';
 import type { AssociateChildChoice } from './associate_child_modal';
 import { associateNotifierToken, checkInBlocToken } from './check_in_scope';
 import { navigate } from './navigation';
 import { AssociateFormPage } from './pages/associate_form_page';
 import { AssociatesPage } from './pages/associates_page';
-import { useStreamListener } from './use_stream_listener';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import { AvatarRelative } from './widgets/avatar_relative';
 import { FlatButton } from './widgets/flat_button';
+import { textOf } from '#/ui/widgets/tm_text';
 import './student_association_screen.css';
 
 export interface StudentAssociationScreenProps {
@@ -45,7 +46,7 @@ export function StudentAssociationScreen({ params }: StudentAssociationScreenPro
   const associateNotifier = useScoped(associateNotifierToken);
   const routeContext = useRouteContext();
   const { s3_resource_url: s3ResourceUrl } = useAppConfig();
-  const text = (key: string) => checkInBloc.tmLocalizations.getLocaleMessage(key) ?? '';
+  const text = textOf(checkInBloc.tmLocalizations);
   useNotifier(associateNotifier);
   const [controllers] = useState(() => ({
     userName: new TextEditingController(),
@@ -94,7 +95,7 @@ export function StudentAssociationScreen({ params }: StudentAssociationScreenPro
       Utils.showMessageBar(text('username_existent'));
     } else {
       associate(event.data).catch((error: unknown) => {
-        debugLog('association failed', error instanceof Error ? error.message : String(error));
+        debugLog('association failed', failureMessage(error));
       });
     }
   });

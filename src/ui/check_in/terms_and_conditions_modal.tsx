@@ -14,12 +14,13 @@ import { BRAND_COLOR } from '#/ui/theme';
 import { assetUrl } from '#/ui/widgets/tm_asset';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmModal } from '#/ui/widgets/tm_modal';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { Utils } from '#/utils/utils';
 import { checkInBlocToken } from './check_in_scope';
 import { navigate } from './navigation';
-import { useStreamListener } from './use_stream_listener';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import { FlatButton } from './widgets/flat_button';
+import { textOf } from '#/ui/widgets/tm_text';
 import './terms_and_conditions_modal.css';
 
 export const PRIVACY_NOTICE_ASSET = 'assets/html/index_es.html';
@@ -51,8 +52,6 @@ const NOTICE_STATUSES: readonly string[] = [
 function decimal(ratio: number): string {
   return Number.isInteger(ratio) ? ratio.toFixed(1) : String(ratio);
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The relative whose acceptance the record is: known once the sign-up status has arrived. */
 function keepRelative(request: TermAndConditionsRequestObject, statusObject: SignupStatusObject): void {
@@ -87,7 +86,7 @@ export function fillDeviceData(request: TermAndConditionsRequestObject, mode: st
     ['device', _deviceInfo],
     ['app version', _gerVersion],
   ] as const) {
-    step().catch((error: unknown) => debugLog(`acceptance ${what} unavailable`, errorText(error)));
+    step().catch((error: unknown) => debugLog(`acceptance ${what} unavailable`, failureMessage(error)));
   }
 }
 
@@ -111,7 +110,7 @@ export function TermsAndConditionsModal() {
   const routeContext = useRouteContext();
   const appConfig = useAppConfig();
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   const [accepted, setAccepted] = useState(false);
   const signupStatusObject = useRef<SignupStatusObject | null>(null);
   const [request] = useState(() => new TermAndConditionsRequestObject());
@@ -143,7 +142,7 @@ export function TermsAndConditionsModal() {
         debugLog('PENDING_TO_CONFIRM_EMAIL');
         checkInBloc
           .confirmEmail({ idRelative: statusObject.idRelative })
-          .catch((error: unknown) => debugLog('e-mail confirmation failed', errorText(error)));
+          .catch((error: unknown) => debugLog('e-mail confirmation failed', failureMessage(error)));
         break;
       default:
         debugLog('ESTATUS NO VALIDO: ', statusObject.signUpStatus);
@@ -235,7 +234,7 @@ function PrivacyNotice({ title }: { title: string }) {
         made = URL.createObjectURL(new Blob([html], { type: 'text/html;charset=utf-8' }));
         setAddress(made);
       },
-      (error: unknown) => debugLog('privacy notice unavailable', errorText(error)),
+      (error: unknown) => debugLog('privacy notice unavailable', failureMessage(error)),
     );
     return () => {
       shown = false;

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import type { JourneyBloc } from '#/blocs/journey_bloc';
 import { Status } from '#/blocs/status_stream';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
@@ -16,11 +16,13 @@ import { buildError, ExceptionType } from '#/ui/widgets/tm_exception';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmRefreshIndicator } from '#/ui/widgets/tm_refresh_indicator';
 import { DateFormatUtils } from '#/utils/date_format_utils';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { journeyDetailBlocToken } from './journey_detail_route';
 import { AddComment } from './widgets/add_comment';
 import { JourneyItem } from './widgets/journey_item';
 import { JourneyThumb } from './widgets/journey_thumb';
+import { textOf } from '#/ui/widgets/tm_text';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import './journey_detail_screen.css';
 
 export const VISOR_ROUTE = 'visor_screen';
@@ -29,7 +31,7 @@ const THUMB_WIDTH = 80;
 const COMMENT_AVATAR = 25;
 
 const report = (what: string) => (error: unknown) =>
-  debugLog(`journey detail ${what} failed:`, error instanceof Error ? error.message : error);
+  debugLog(`journey detail ${what} failed:`, failureMessage(error));
 
 /**
  * Whether the relative may comment an evidence for this child: only where comments are open; on a
@@ -66,15 +68,12 @@ export function JourneyDetailScreen({ studentId, journeyId, journeyObject }: Jou
   const event = useSubject(journeyBloc.journeyDetailStream);
 
   // Each answer refreshes the feed's element in place and asks for the challenges of its first class.
-  useEffect(() => {
-    const subscription = journeyBloc.journeyDetailStream.subscribe((next) => {
-      if (next.status !== Status.SUCCESS || !next.data) return;
-      if (journeyObject && next.data !== journeyObject) journeyObject.copy({ journeyToObject: next.data });
-      const first = next.data.getContext();
-      if (first) journeyBloc.challengesBy({ classId: first.idClass }).catch(report('challenges'));
-    });
-    return () => subscription.unsubscribe();
-  }, [journeyBloc, journeyObject]);
+  useStreamListener(journeyBloc.journeyDetailStream, (next) => {
+    if (next.status !== Status.SUCCESS || !next.data) return;
+    if (journeyObject && next.data !== journeyObject) journeyObject.copy({ journeyToObject: next.data });
+    const first = next.data.getContext();
+    if (first) journeyBloc.challengesBy({ classId: first.idClass }).catch(report('challenges'));
+  });
 
   const onRefresh = () => {
     journeyBloc.getJourneyDetail({ idClassJourney: journeyId, idUser: studentId }).catch(report('refresh'));
@@ -142,7 +141,7 @@ function Sections({ journeyBloc, studentId, element }: SectionsProps) {
   const texts = useTmLocalizations();
   const context = useRouteContext();
   if (!element) return <Loading />;
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
 
   const openViewer = (args: Record<string, unknown>) => {
     // Opening a file closes the keyboard of the comment field first.

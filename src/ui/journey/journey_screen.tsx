@@ -11,7 +11,7 @@ import { useNotificationCount } from '#/ui/base/notifiers/use_notification_count
 import { useNotifier } from '#/ui/hooks/use_notifier';
 import { buildError, ExceptionType } from '#/ui/widgets/tm_exception';
 import { TmTabController } from '#/ui/widgets/tm_tab_controller';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { JOURNEY_TABS, JourneyNotifier, JourneyTypeTab } from './notifiers/journey_notifier';
 import {
   JOURNEY_DEFEATED_PAGE,
@@ -19,6 +19,7 @@ import {
   JOURNEY_PAGE,
   JourneyFeedPage,
 } from './pages/journey_feed_page';
+import { textOf } from '#/ui/widgets/tm_text';
 import './journey_screen.css';
 
 export const JOURNEY_FILTER_ROUTE = 'journey_filter__modal';
@@ -78,7 +79,7 @@ function JourneySection({ journeyBloc, idStudent, idPeriod }: JourneySectionProp
 }
 
 const report = (what: string) => (error: unknown) =>
-  debugLog(`journey ${what} failed:`, error instanceof Error ? error.message : error);
+  debugLog(`journey ${what} failed:`, failureMessage(error));
 
 interface JourneyTabsProps extends JourneySectionProps {
   readonly journeyNotifier: JourneyNotifier;
@@ -110,7 +111,7 @@ function JourneyTabs({ journeyBloc, journeyNotifier, idStudent, idPeriod }: Jour
     <div className="journey-screen">
       <TmTabController
         pages={[page(JOURNEY_PAGE), page(JOURNEY_NEXT_PAGE), page(JOURNEY_DEFEATED_PAGE)]}
-        titles={['journey', 'journey_next', 'previous'].map((key) => texts.getLocaleMessage(key) ?? '')}
+        titles={['journey', 'journey_next', 'previous'].map(textOf(texts))}
         enableSwipe
         initialIndex={initialIndex}
         onTabIndex={(index) => {

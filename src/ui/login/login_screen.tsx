@@ -27,6 +27,7 @@ import { debugLog } from '#/utils/tm_log';
 import { MessageBarMode, Utils } from '#/utils/utils';
 import { loginPushNotificationsBlocToken, mainLoginBlocToken, type LoginPushSource } from './login_scope';
 import { LoginForm } from './widgets/login_form';
+import { textOf } from '#/ui/widgets/tm_text';
 import './login_screen.css';
 
 /** What the registration's terms dialog closes with when the relative still has children to associate. */
@@ -89,7 +90,7 @@ class LoginScreenState extends ChangeNotifier {
   }
 
   private _getLocaleMessage({ key }: { key: string }): string {
-    return this.inputs.texts.getLocaleMessage(key) ?? '';
+    return textOf(this.inputs.texts)(key);
   }
 
   /** The four listeners, for as long as the screen is shown; returns their end. */

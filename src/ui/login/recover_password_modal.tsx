@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Status } from '#/blocs/status_stream';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useScoped } from '#/main_app/scoped_providers';
@@ -11,6 +11,8 @@ import { TmModal } from '#/ui/widgets/tm_modal';
 import { MessageBarMode, Utils } from '#/utils/utils';
 import { mainLoginBlocToken } from './login_scope';
 import { LoginInput } from './widgets/login_input';
+import { textOf } from '#/ui/widgets/tm_text';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import './recover_password_modal.css';
 
 /**
@@ -21,23 +23,20 @@ export function RecoverPasswordModal() {
   const bloc = useScoped(mainLoginBlocToken).recoverPasswordBloc;
   const routeContext = useRouteContext();
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   const mayClose = useRef(true);
   const request = useSubject(bloc.isValidRequestStream);
   const email = useSubject(bloc.validEmailStream);
   const validEmail = email?.valid === true ? email.value : undefined;
 
-  useEffect(() => {
-    const subscription = bloc.isValidRequestStream.subscribe((event) => {
-      if (event.status === Status.ERROR) {
-        mayClose.current = true;
-        Utils.showMessageBar(event.message, { mode: MessageBarMode.ERROR });
-      } else if (event.status === Status.SUCCESS) {
-        routeContext.navigator.pop(event.data);
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, routeContext]);
+  useStreamListener(bloc.isValidRequestStream, (event) => {
+    if (event.status === Status.ERROR) {
+      mayClose.current = true;
+      Utils.showMessageBar(event.message, { mode: MessageBarMode.ERROR });
+    } else if (event.status === Status.SUCCESS) {
+      routeContext.navigator.pop(event.data);
+    }
+  });
 
   const send = () => {
     if (validEmail === undefined || validEmail === '') return;

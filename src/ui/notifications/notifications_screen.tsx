@@ -18,6 +18,7 @@ import {
   type NotificationGroups,
 } from '#/utils/notification_utils';
 import { NotificationsPage } from './pages/notifications_page';
+import { textOf } from '#/ui/widgets/tm_text';
 import './notifications_screen.css';
 
 /** The group shown by each tab, in tab order. */
@@ -127,7 +128,7 @@ export function NotificationsScreen() {
     <div className="notifications-screen">
       <TmTabController
         pages={pages}
-        titles={TAB_TITLE_KEYS.map((key) => texts.getLocaleMessage(key) ?? '')}
+        titles={TAB_TITLE_KEYS.map(textOf(texts))}
         enableSwipe={false}
         initialIndex={tabIndex}
         onTabIndex={setTabIndex}

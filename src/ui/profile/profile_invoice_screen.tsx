@@ -6,6 +6,7 @@ import { profileInvoiceBlocToken } from './profile_route';
 import { DetailScaffold } from './widgets/detail_scaffold';
 import { RecordRows } from './widgets/record_rows';
 import { buildStatusView } from './widgets/status_view';
+import { textOf } from '#/ui/widgets/tm_text';
 
 export interface ProfileInvoiceScreenProps {
   readonly user?: UserResponseObject;
@@ -14,7 +15,7 @@ export interface ProfileInvoiceScreenProps {
 /** The relative's invoice data, read only. */
 export function ProfileInvoiceScreen({ user }: ProfileInvoiceScreenProps) {
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   const bloc = useScoped(profileInvoiceBlocToken);
   const event = useSubject(bloc.invoiceDataStream);
   const body = buildStatusView(event, texts, (invoice) => (

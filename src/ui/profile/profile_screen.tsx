@@ -15,12 +15,14 @@ import {
   replayedUserStatus,
 } from '#/ui/base/main_screen_route';
 import { useSubject } from '#/ui/hooks/use_subject';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { PROFILE_INVOICE_ROUTE, PROFILE_SETTING_ROUTE, PROFILE_SHIPMENTS_ROUTE } from './profile_route';
 import { ProfileHeader } from './widgets/profile_header';
 import { ProfileOptionCard } from './widgets/profile_option_card';
 import { ProfileStudentsContainer } from './widgets/profile_students_container';
 import { CenteredProgress } from './widgets/status_view';
+import { textOf } from '#/ui/widgets/tm_text';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import './profile_screen.css';
 
 const OPTIONS = [
@@ -55,7 +57,7 @@ function goToScreen(
     .pushNamed(routeName, { user })
     .then(reload)
     .catch((error: unknown) => {
-      debugLog(`${routeName} not opened:`, error instanceof Error ? error.message : error);
+      debugLog(`${routeName} not opened:`, failureMessage(error));
     });
 }
 
@@ -67,7 +69,7 @@ function lacksIds(user: UserResponseObject): boolean {
 /** The profile section: the relative with the children strip, and the options. */
 export function ProfileScreen() {
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   const context = useRouteContext();
   const builds = useMainContentBuild();
   const loginBloc = useScoped(mainLoginBlocToken);
@@ -77,19 +79,16 @@ export function ProfileScreen() {
   const [userStatus] = useState(() => replayedUserStatus(loginBloc));
   const event = useSubject(userStatus);
 
-  useEffect(() => {
-    const guard = loginBloc.userStatusStream.subscribe((next) => {
-      if (next.status !== Status.SUCCESS || !next.data || !lacksIds(next.data)) return;
-      context.navigator.pushNamedAndRemoveAll(LOGIN_ROUTE).catch((error: unknown) => {
-        debugLog('login_screen not opened:', error instanceof Error ? error.message : error);
-      });
+  useStreamListener(loginBloc.userStatusStream, (next) => {
+    if (next.status !== Status.SUCCESS || !next.data || !lacksIds(next.data)) return;
+    context.navigator.pushNamedAndRemoveAll(LOGIN_ROUTE).catch((error: unknown) => {
+      debugLog('login_screen not opened:', failureMessage(error));
     });
-    return () => guard.unsubscribe();
-  }, [loginBloc, context]);
+  });
 
   const readUser = useCallback(() => {
     loginBloc.getUserLocal().catch((error: unknown) => {
-      debugLog('stored relative not read:', error instanceof Error ? error.message : error);
+      debugLog('stored relative not read:', failureMessage(error));
     });
   }, [loginBloc]);
   // The stored relative again on every build of the main page's content (a local read).

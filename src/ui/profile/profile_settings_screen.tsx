@@ -3,7 +3,7 @@ import { Status } from '#/blocs/status_stream';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useScoped } from '#/main_app/scoped_providers';
 import type { UserResponseObject } from '#/models/login/response_objects/user_response_object';
-import { useStreamListener } from '#/ui/check_in/use_stream_listener';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import { useSubject } from '#/ui/hooks/use_subject';
 import { LoginInput } from '#/ui/login/widgets/login_input';
 import { BRAND_COLOR } from '#/ui/theme';
@@ -14,6 +14,7 @@ import { MessageBarMode, Utils } from '#/utils/utils';
 import { profileSettingsBlocToken } from './profile_route';
 import { DetailScaffold } from './widgets/detail_scaffold';
 import { ProfileSettingData } from './widgets/profile_setting_data';
+import { textOf } from '#/ui/widgets/tm_text';
 import './profile_settings_screen.css';
 
 /** Failures stay longer than the usual banner: the relative has to read which field is wrong. */
@@ -32,7 +33,7 @@ export interface ProfileSettingsScreenProps {
 /** The relative's full name, and the e-mail and password change. */
 export function ProfileSettingsScreen({ user }: ProfileSettingsScreenProps) {
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   const bloc = useScoped(profileSettingsBlocToken);
   const [fields] = useState(() => ({
     email: new TextEditingController(user?.email ?? ''),

@@ -5,11 +5,12 @@ import { profileShipmentsBlocToken } from './profile_route';
 import { DetailScaffold } from './widgets/detail_scaffold';
 import { RecordRows } from './widgets/record_rows';
 import { buildStatusView } from './widgets/status_view';
+import { textOf } from '#/ui/widgets/tm_text';
 
 /** The relative's shipping address, read only. */
 export function ProfileShipmentsScreen() {
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   const bloc = useScoped(profileShipmentsBlocToken);
   const event = useSubject(bloc.shipmentDataStream);
   const body = buildStatusView(event, texts, (shipment) => (

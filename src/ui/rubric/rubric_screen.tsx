@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { firstValueFrom } from 'rxjs';
 import { Status, type StatusStream } from '#/blocs/status_stream';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
@@ -10,9 +9,10 @@ import { statusView } from '#/ui/activity/status_view';
 import { useSubject } from '#/ui/hooks/use_subject';
 import { ActivityItemWithCard } from '#/ui/widgets/activity_item';
 import { buildAppBarBack } from '#/ui/widgets/tm_app_bar';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { RubricPage } from './pages/rubric_page';
 import { rubricActivityBlocToken, rubricScreenBlocToken } from './rubric_route';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import './rubric_screen.css';
 
 const HEADER_PADDING = '16px';
@@ -50,14 +50,11 @@ export function RubricScreen({
   const evaluation = useSubject(rubricBloc.rubricEvaluationStream);
 
   // Subscribed once per mount, so a redraw never repeats the activity and evaluation requests.
-  useEffect(() => {
-    const subscription = rubricBloc.rubricAssessmentCriteriaStream.subscribe((event) => {
-      if (event.status !== Status.SUCCESS) return;
-      void activityBloc.activity({ activityId: activityIdOf(activityId, event) ?? '', classId, studentId });
-      void rubricBloc.rubricEvaluation({ studentId, classId, idRubric: rubricId });
-    });
-    return () => subscription.unsubscribe();
-  }, [rubricBloc, activityBloc, activityId, classId, studentId, rubricId]);
+  useStreamListener(rubricBloc.rubricAssessmentCriteriaStream, (event) => {
+    if (event.status !== Status.SUCCESS) return;
+    void activityBloc.activity({ activityId: activityIdOf(activityId, event) ?? '', classId, studentId });
+    void rubricBloc.rubricEvaluation({ studentId, classId, idRubric: rubricId });
+  });
 
   const openActivity = async () => {
     let event: StatusStream<RubricResponseObject> | undefined;
@@ -76,9 +73,7 @@ export function RubricScreen({
         classId,
         challengePathway,
       })
-      .catch((error: unknown) =>
-        debugLog('Activity not opened: ', error instanceof Error ? error.message : error),
-      );
+      .catch((error: unknown) => debugLog('Activity not opened: ', failureMessage(error)));
   };
 
   const content = (rubric: RubricResponseObject) => (

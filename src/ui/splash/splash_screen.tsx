@@ -10,7 +10,7 @@ import { useRouteContext } from '#/main_app/tm_navigator';
 import type { StudentObject } from '#/models/students/response_objects/student_object';
 import type { GeneralNotifier } from '#/providers/general_students_notifier';
 import { useRootProviders } from '#/providers/root_providers';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { MessageBarMode, Utils } from '#/utils/utils';
 import { paintedStartScreen, SPLASH_INNER_HTML } from './splash_markup';
 import { splashDeviceBlocToken, splashStudentBlocToken } from './splash_scope';
@@ -148,7 +148,7 @@ class SplashState {
   }
 
   private failed(what: string, error: unknown): void {
-    debugLog(`splash: ${what} failed`, error instanceof Error ? error.message : '');
+    debugLog(`splash: ${what} failed`, failureMessage(error));
   }
 }
 

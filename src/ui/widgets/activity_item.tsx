@@ -9,6 +9,7 @@ import { CircularActivity } from './circular_activity';
 import { TmLoadingIndicator } from './tm_loading_indicator';
 import { buildErrorCenter } from './tm_exception';
 import { assetUrl } from './tm_asset';
+import { textOf } from '#/ui/widgets/tm_text';
 import './activity_item.css';
 
 const LOADING_SIZE = 36;
@@ -17,7 +18,7 @@ const NEXT_ICON = 'assets/ic_next.png';
 
 /** The first line: the session, then what kind of activity it is. */
 export function activityCaption(activity: ActivityResponseObject, texts: TmLocalizations): string {
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   const session = `${text('session')} ${activity.sessionNumber}`;
   if (activity.isActivity) {
     return `${session} / ${text('activity')} ${activity.studentNumber} / ${activity.type}`;

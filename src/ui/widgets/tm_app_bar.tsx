@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { RouteContext } from '#/main_app/route_context';
 import { useTmNavigator } from '#/main_app/tm_navigator';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { BackArrowIcon, LightbulbOutlineIcon, MenuIcon } from './tm_app_bar_icons';
 import './tm_app_bar.css';
 
@@ -42,7 +42,7 @@ export function TmAppBar({
   const navigator = useTmNavigator();
   const openKnowledgeBase = () => {
     navigator.pushNamed(KNOWLEDGE_BASE_ROUTE).catch((error: unknown) => {
-      debugLog('knowledge base not opened:', error instanceof Error ? error.message : error);
+      debugLog('knowledge base not opened:', failureMessage(error));
     });
   };
   const style: CSSProperties = { opacity, backgroundColor, height: APP_BAR_HEIGHT };

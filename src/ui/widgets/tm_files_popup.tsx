@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { BRAND_COLOR } from '#/ui/theme';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { getImagePicker, type ImageSource, type PickedImage } from '#/platform/camera';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import './tm_files_popup.css';
 
 export const PHOTO_QUALITY = 70;
@@ -72,10 +72,7 @@ export function TmFilesPopup({ onFile, iconColor = BRAND_COLOR }: TmFilesPopupPr
       const picked = await getImagePicker().pickImage(source, { quality: PHOTO_QUALITY });
       if (picked) onFile(picked);
     } catch (error) {
-      debugLog(
-        'TmFilesPopup: the picture could not be taken',
-        error instanceof Error ? error.message : error,
-      );
+      debugLog('TmFilesPopup: the picture could not be taken', failureMessage(error));
     }
   };
 

@@ -2,7 +2,7 @@ import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useTmNavigator } from '#/main_app/tm_navigator';
 import { assetUrl } from '#/ui/widgets/tm_asset';
 import { RESOURCE_HEIGHT, RESOURCE_WIDTH, TmResource } from '#/ui/widgets/tm_resource';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import './resources_row.css';
 
 export const VISOR_ROUTE = 'visor_screen';
@@ -26,8 +26,7 @@ export function ResourcesRow({ resources }: ResourcesRowProps) {
   const texts = useTmLocalizations();
   const navigator = useTmNavigator();
   const open = (resource: ResourceTile) => {
-    const failed = (error: unknown) =>
-      debugLog('Viewer not opened: ', error instanceof Error ? error.message : error);
+    const failed = (error: unknown) => debugLog('Viewer not opened: ', failureMessage(error));
     try {
       navigator.pushNamed(VISOR_ROUTE, { resourceID: resource.id, title: resource.title }).catch(failed);
     } catch (error) {

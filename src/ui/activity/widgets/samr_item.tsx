@@ -1,5 +1,6 @@
 import type { TmLocalizations } from '#/localization/tm_localizations';
 import type { SamrObject } from '#/models/activity/response_objects/activity_response_object';
+import { textOf } from '#/ui/widgets/tm_text';
 import './samr_item.css';
 
 const SAMR_KEYS = ['samr_s', 'samr_a', 'samr_m', 'samr_r'] as const;
@@ -11,7 +12,7 @@ export interface SamrItemProps {
 
 /** The four SAMR boxes; a box is lit when one of the activity's levels has its number (S 0 … R 3). */
 export function SamrItem({ tmLocalizations, samr }: SamrItemProps) {
-  const text = (key: string) => tmLocalizations.getLocaleMessage(key) ?? '';
+  const text = textOf(tmLocalizations);
   return (
     <div className="samr-item">
       <span className="samr-item__label">{text('samr_level')}</span>

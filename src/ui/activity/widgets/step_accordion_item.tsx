@@ -7,6 +7,7 @@ import { ColorStepUtils } from '#/utils/color_step_utils';
 import { AccordionItem } from './accordion_item';
 import { ResourcesRow } from './resources_row';
 import { RubricItem } from './rubric_item';
+import { textOf } from '#/ui/widgets/tm_text';
 import './step_accordion_item.css';
 
 export interface StepAccordionItemProps {
@@ -26,7 +27,7 @@ export function StepAccordionItem({
   number,
 }: StepAccordionItemProps) {
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   const [open, setOpen] = useState(false);
   const descriptionId = useId();
   const resources = step.getResourceObjectList();

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { Status, StatusStream } from '#/blocs/status_stream';
 import type { StudentBloc } from '#/blocs/students_bloc';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
@@ -15,8 +15,9 @@ import { TmAvatar } from '#/ui/widgets/tm_avatar';
 import { assetUrl } from '#/ui/widgets/tm_asset';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmModal } from '#/ui/widgets/tm_modal';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { studentsModalBlocToken, type StudentsModalResult } from './students_modal_route';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import './students_modal.css';
 
 /** The toolkit's standard red, around the avatar of the current child. */
@@ -81,7 +82,7 @@ function RefreshControl({ bloc }: { bloc: StudentBloc }) {
   const refresh = () => {
     // A failure outside the bloc's own mapping must not leave the control spinning.
     bloc.getStudents({ isSaveInPref: true }).catch((error: unknown) => {
-      debugLog('children refresh failed:', error instanceof Error ? error.message : error);
+      debugLog('children refresh failed:', failureMessage(error));
       bloc.studentSink(StatusStream.failure(Status.ERROR, texts.getLocaleMessage('unknown_error') ?? ''));
     });
   };
@@ -156,17 +157,14 @@ export function StudentsModal({
   useNotifier(notifier);
   const selectId = useId();
 
-  useEffect(() => {
-    const subscription = bloc.studentsStream.subscribe((event) => {
-      if (event.status !== Status.SUCCESS) return;
-      const fresh = [...(event.data ?? [])];
-      // In place: for the child bar this list is the app-wide one.
-      students.splice(0, students.length, ...fresh);
-      general.setStudentList({ studentObjectList: fresh });
-      setNotifier(new StudentsNotifier(students, { periodSelected }));
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, general, students, periodSelected]);
+  useStreamListener(bloc.studentsStream, (event) => {
+    if (event.status !== Status.SUCCESS) return;
+    const fresh = [...(event.data ?? [])];
+    // In place: for the child bar this list is the app-wide one.
+    students.splice(0, students.length, ...fresh);
+    general.setStudentList({ studentObjectList: fresh });
+    setNotifier(new StudentsNotifier(students, { periodSelected }));
+  });
 
   const title = texts.getLocaleMessage('students') ?? '';
   const titleView = isVisibleRefresh ? (

@@ -17,6 +17,7 @@ import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmTextFormField } from '#/ui/widgets/tm_text_form_field';
 import { MessageBarMode, Utils } from '#/utils/utils';
 import { debugLog } from '#/utils/tm_log';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import './validate_child_page.css';
 
 export const USER_NAME_MAX_LENGTH = 50;
@@ -87,14 +88,10 @@ export function ValidateChildForm({ studentId }: { studentId: string }) {
   const [abandoned, setAbandoned] = useState<StatusStream<boolean> | undefined>(undefined);
   const isLoading = event?.status === Status.LOADING && event !== abandoned;
 
-  useEffect(() => {
-    const subscription = bloc.validateChildStream.subscribe((next) => {
-      if (next.status === Status.SUCCESS) navigator.pop(true);
-      else if (next.status === Status.ERROR)
-        Utils.showMessageBar(next.message, { mode: MessageBarMode.ERROR });
-    });
-    return () => subscription.unsubscribe();
-  }, [bloc, navigator]);
+  useStreamListener(bloc.validateChildStream, (next) => {
+    if (next.status === Status.SUCCESS) navigator.pop(true);
+    else if (next.status === Status.ERROR) Utils.showMessageBar(next.message, { mode: MessageBarMode.ERROR });
+  });
 
   // Blanks count: a user name of only blanks enables the button (and is sent trimmed, as empty).
   const isEnabledBtn = userName.text.length > 0 && password.text.length > 0;

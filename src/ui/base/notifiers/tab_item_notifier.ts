@@ -1,6 +1,7 @@
 import type { TmLocalizations } from '#/localization/tm_localizations';
 import { SideMenuModel, SideMenuOptions } from '#/models/side_menu_model';
 import { ChangeNotifier } from '#/utils/change_notifier';
+import { textOf } from '#/ui/widgets/tm_text';
 
 /** One item of the main screen's bottom bar. */
 export class PermissionsBottomNavigationBarModel {
@@ -43,7 +44,7 @@ export class TabItemNotifier extends ChangeNotifier {
   }: {
     tmLocalizations: TmLocalizations;
   }): PermissionsBottomNavigationBarModel[] {
-    const text = (key: string) => tmLocalizations.getLocaleMessage(key) ?? '';
+    const text = textOf(tmLocalizations);
     const items: [string, string, SideMenuOptions][] = [
       [text('dashboard'), 'ic_dashboard.png', SideMenuOptions.DASHBOARD],
       ...(this.visibleReportCard

@@ -12,7 +12,7 @@ import { useNotifier } from '#/ui/hooks/use_notifier';
 import { buildAppBartTitleCenter } from '#/ui/widgets/tm_app_bar';
 import { TmAlertDialog } from '#/ui/widgets/tm_alert_dialog';
 import { TmAvatar } from '#/ui/widgets/tm_avatar';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { mainDeviceBlocToken, mainStudentsNotifierToken } from '../main_screen_route';
 import './app_bar_contents.css';
 
@@ -52,7 +52,7 @@ export async function openStudentsPicker({
       isVisibleRefresh: true,
     });
   } catch (error) {
-    debugLog('students picker not opened:', error instanceof Error ? error.message : error);
+    debugLog('students picker not opened:', failureMessage(error));
     return;
   }
   if (typeof result !== 'object' || result === null) return;

@@ -1,4 +1,4 @@
-import { useEffect, useId, useState, type CSSProperties } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useScoped } from '#/main_app/scoped_providers';
 import { SideMenuOptions } from '#/models/side_menu_model';
@@ -13,6 +13,7 @@ import {
 import { useTabItemNotifier } from '../notifiers/main_notifiers_context';
 import { useReportCardPermission } from '../notifiers/use_report_card_permission';
 import type { PermissionsBottomNavigationBarModel, TabItemNotifier } from '../notifiers/tab_item_notifier';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import './tm_bottom_navigation_bar.css';
 
 export const ACTIVE_COLOR = '#042C5C';
@@ -45,10 +46,7 @@ function NotificationsBell({
   const texts = useTmLocalizations();
   const [lastTitle, setLastTitle] = useState('');
   const unseen = useSubject(useScoped(mainInboxUnseenToken), null);
-  useEffect(() => {
-    const subscription = pushBloc.notificationStream.subscribe((title) => setLastTitle(title));
-    return () => subscription.unsubscribe();
-  }, [pushBloc]);
+  useStreamListener(pushBloc.notificationStream, setLastTitle);
   const marked = lastTitle !== '' || (unseen ?? 0) > 0;
   return (
     <span className="tm-bottom-bar__bell">

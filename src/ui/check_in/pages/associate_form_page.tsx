@@ -7,6 +7,7 @@ import type { TextEditingController } from '#/ui/widgets/text_editing_controller
 import { TmButton } from '#/ui/widgets/tm_button';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmTextFormField } from '#/ui/widgets/tm_text_form_field';
+import { textOf } from '#/ui/widgets/tm_text';
 import './associate_pages.css';
 
 const USER_NAME_MAX_LENGTH = 50;
@@ -26,7 +27,7 @@ export function AssociateFormPage({
   passwordController,
   onSearch,
 }: AssociateFormPageProps) {
-  const text = (key: string) => checkInBloc.tmLocalizations.getLocaleMessage(key) ?? '';
+  const text = textOf(checkInBloc.tmLocalizations);
   useNotifier(userNameController);
   useNotifier(passwordController);
   const association = useSubject(checkInBloc.associateChildStream);

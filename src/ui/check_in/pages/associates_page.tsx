@@ -10,6 +10,7 @@ import { TmAvatar } from '#/ui/widgets/tm_avatar';
 import { TmIconClose } from '#/ui/widgets/tm_icon_close';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { associateNotifierToken } from '../check_in_scope';
+import { textOf } from '#/ui/widgets/tm_text';
 import './associate_pages.css';
 
 const LINKED_AVATAR_SIZE = 60;
@@ -27,7 +28,7 @@ export interface AssociatesPageProps {
 export function AssociatesPage({ checkInBloc, linkedList, onDelete }: AssociatesPageProps) {
   const associateNotifier = useScoped(associateNotifierToken);
   const { s3_resource_url: s3ResourceUrl } = useAppConfig();
-  const text = (key: string) => checkInBloc.tmLocalizations.getLocaleMessage(key) ?? '';
+  const text = textOf(checkInBloc.tmLocalizations);
   const removal = useSubject(checkInBloc.childAssociateDeleteStream);
   const titleId = useId();
 

@@ -12,6 +12,7 @@ import {
 } from '#/utils/custom_range_text_input_formatter';
 import { storeConfirmPassword, storePassword, storeUserName } from '../check_in_form';
 import { checkInBlocToken, checkInNotifierToken } from '../check_in_scope';
+import { textOf } from '#/ui/widgets/tm_text';
 import './form_page.css';
 
 const PASSWORD_MAX_LENGTH = 8;
@@ -45,7 +46,7 @@ export interface RelativeFormOnePageProps {
 export function RelativeFormOnePage({ onCheckUserName }: RelativeFormOnePageProps) {
   const checkInBloc = useScoped(checkInBlocToken);
   const checkInNotifier = useScoped(checkInNotifierToken);
-  const text = (key: string) => checkInBloc.tmLocalizations.getLocaleMessage(key) ?? '';
+  const text = textOf(checkInBloc.tmLocalizations);
   const [controllers] = useState(() => ({
     userName: new TextEditingController(),
     password: new TextEditingController(),

@@ -7,10 +7,11 @@ import type { CountryDataResponseObject } from '#/models/check_in/response_objec
 import { BRAND_COLOR } from '#/ui/theme';
 import { TextEditingController } from '#/ui/widgets/text_editing_controller';
 import { TmTextFormField, type TmKeyboardType } from '#/ui/widgets/tm_text_form_field';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { Utils } from '#/utils/utils';
 import { storeCity, storeCountry, storeState, storeText, type RequestTextField } from '../check_in_form';
 import { checkInBlocToken, checkInNotifierToken } from '../check_in_scope';
+import { textOf } from '#/ui/widgets/tm_text';
 import './form_page.css';
 
 type TextKey = Extract<RequestTextField, 'street' | 'extNumber' | 'intNumber' | 'suburb' | 'postalCode'>;
@@ -43,7 +44,7 @@ export function RelativeFormThreePage() {
   const checkInBloc = useScoped(checkInBlocToken);
   const checkInNotifier = useScoped(checkInNotifierToken);
   const routeContext = useRouteContext();
-  const text = (key: string) => checkInBloc.tmLocalizations.getLocaleMessage(key) ?? '';
+  const text = textOf(checkInBloc.tmLocalizations);
   const [controllers] = useState(
     () =>
       Object.fromEntries(
@@ -81,7 +82,7 @@ export function RelativeFormThreePage() {
     try {
       item = await routeContext.navigator.pushNamed<CountryDataResponseObject>(route, event.data);
     } catch (error) {
-      debugLog(`${route} failed`, error instanceof Error ? error.message : String(error));
+      debugLog(`${route} failed`, failureMessage(error));
       return;
     }
     if (item) chosen(key, item);
@@ -103,7 +104,7 @@ export function RelativeFormThreePage() {
       {PICKERS.map(({ key, label, route }) => {
         const open = () => {
           pick(key, route).catch((error: unknown) => {
-            debugLog(`${route} not opened`, error instanceof Error ? error.message : String(error));
+            debugLog(`${route} not opened`, failureMessage(error));
           });
         };
         return (

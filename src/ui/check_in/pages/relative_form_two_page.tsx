@@ -7,6 +7,7 @@ import { storeBirthDate, storeGender, storeText, type RequestTextField } from '.
 import { checkInNotifierToken } from '../check_in_scope';
 import { DateOfBirth } from '../widgets/date_of_birth';
 import { TmSex } from '../widgets/tm_sex';
+import { textOf } from '#/ui/widgets/tm_text';
 import './form_page.css';
 
 type TextKey = Extract<
@@ -53,7 +54,7 @@ const PHONES: readonly FieldSpec[] = [
 export function RelativeFormTwoPage() {
   const checkInNotifier = useScoped(checkInNotifierToken);
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   const sexLabel = useId();
   const [controllers] = useState(
     () =>

@@ -4,7 +4,7 @@ import { BRAND_COLOR } from '#/ui/theme';
 import type { TextEditingController } from '#/ui/widgets/text_editing_controller';
 import { TmAlertDialog } from '#/ui/widgets/tm_alert_dialog';
 import { TmTextFormField } from '#/ui/widgets/tm_text_form_field';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { Utils } from '#/utils/utils';
 import { showText } from '../check_in_form';
 import { DatePickerDialog, type CalendarDay } from './date_picker_dialog';
@@ -53,7 +53,7 @@ export function DateOfBirth({ controller, onChanged }: DateOfBirthProps) {
         label,
       );
     } catch (error) {
-      debugLog('date picker failed', error instanceof Error ? error.message : error);
+      debugLog('date picker failed', failureMessage(error));
       return;
     }
     if (!picked) return;

@@ -4,6 +4,7 @@ import type { RelationShipObject } from '#/models/check_in/response_objects/rela
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useAppConfig } from '#/providers/root_providers';
 import { TmAvatar } from '#/ui/widgets/tm_avatar';
+import { textOf } from '#/ui/widgets/tm_text';
 import './found_child.css';
 
 const CHILD_AVATAR_SIZE = 90;
@@ -19,7 +20,7 @@ export interface FoundChildProps {
 /** A child found by its credentials (picture, name, e-mail, grade and group) and the kinship drop-down. */
 export function FoundChild({ user, entries, chosenIndex, onChoose }: FoundChildProps) {
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   const { s3_resource_url: s3ResourceUrl } = useAppConfig();
   const selectId = useId();
   return (

@@ -6,7 +6,7 @@ import type {
   ConfigurationResponseObject,
 } from '#/models/configuration/response_objects/configuration_response_object';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
-import { useStreamListener } from '#/ui/check_in/use_stream_listener';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import { useNotifier } from '#/ui/hooks/use_notifier';
 import { useSubject } from '#/ui/hooks/use_subject';
 import { BRAND_COLOR } from '#/ui/theme';
@@ -14,6 +14,7 @@ import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmRefreshIndicator } from '#/ui/widgets/tm_refresh_indicator';
 import { MessageBarMode, Utils } from '#/utils/utils';
 import type { ConfigurationNotifier } from '../notifiers/configuration_notifier';
+import { textOf } from '#/ui/widgets/tm_text';
 import './configuration_page.css';
 
 export interface ConfigurationPageProps {
@@ -84,7 +85,7 @@ function SectionView({
 /** The sections with their switches, the save button and the save's progress layer. */
 export function ConfigurationPage({ bloc, notifier }: ConfigurationPageProps) {
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   useNotifier(notifier);
   const save = useSubject(bloc.saveConfigurationStream);
   // The subject replays the outcome of a save made on an earlier page; only this page's own saves speak.

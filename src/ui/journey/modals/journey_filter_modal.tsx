@@ -19,6 +19,7 @@ import { isGroupShown, JourneyFilterNotifier } from '../notifiers/journey_filter
 import { ChallengesPage } from './pages/challenges_page';
 import { ClassesPage } from './pages/classes_page';
 import { TimeInterval } from './pages/time_interval';
+import { textOf } from '#/ui/widgets/tm_text';
 import './journey_filter_modal.css';
 
 const SEARCH_MAX_LENGTH = 30;
@@ -43,7 +44,7 @@ export function JourneyFilterModal({ filterParams, challengeList, classesList }:
   const [search] = useState(() => new TextEditingController(filterParams.searchText?.trim() ?? ''));
   useNotifier(notifier);
   const [categories] = useState(() => JourneyTypeUtil.getCategoryList(texts));
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
 
   const open = notifier.filterSelected;
   const title =
@@ -197,7 +198,7 @@ export function ItemFilterPage({ node, onTap }: ItemFilterPageProps) {
 
 function Chips({ notifier }: { notifier: JourneyFilterNotifier }) {
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   const chips: { key: string; label: string; remove: () => void }[] = notifier
     .getSelectedList()
     .map((option) => ({

@@ -14,10 +14,11 @@ import { BRAND_COLOR } from '#/ui/theme';
 import { ExceptionType, TmException } from '#/ui/widgets/tm_exception';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmRefreshIndicator } from '#/ui/widgets/tm_refresh_indicator';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import type { JourneyNotifier } from '../notifiers/journey_notifier';
 import { JourneyItem, JourneyItemNotifier } from '../widgets/journey_item';
 import { applyPagingEvent, firstPaging, pageToAsk, scrolled, startLoading, type Paging } from './feed_paging';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import './journey_feed_page.css';
 
 export const JOURNEY_DETAIL_ROUTE = 'journey_detail_screen';
@@ -84,7 +85,7 @@ function feedArgs(tab: JourneyTab, notifier: JourneyNotifier): FeedArgs {
 }
 
 const report = (what: string) => (error: unknown) =>
-  debugLog(`journey ${what} failed:`, error instanceof Error ? error.message : error);
+  debugLog(`journey ${what} failed:`, failureMessage(error));
 
 export interface JourneyFeedPageProps {
   readonly tab: JourneyTab;
@@ -187,13 +188,10 @@ export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedL
   const totalPages = firstPage.totalPages;
 
   // The paging subject replays nothing old for this list; then every page that arrives is appended.
-  useEffect(() => {
-    tab.pagingSink(journeyBloc)(new StatusStream());
-    const subscription = tab.pagingStream(journeyBloc).subscribe((event) => {
-      if (event.status !== undefined) setPaging((current) => applyPagingEvent(current, event));
-    });
-    return () => subscription.unsubscribe();
-  }, [tab, journeyBloc]);
+  useEffect(() => tab.pagingSink(journeyBloc)(new StatusStream()), [tab, journeyBloc]);
+  useStreamListener(tab.pagingStream(journeyBloc), (event) => {
+    if (event.status !== undefined) setPaging((current) => applyPagingEvent(current, event));
+  });
 
   const count = paging.items.length + 1;
   // The virtualizer's functions change as it measures; this component is simply not memoized.

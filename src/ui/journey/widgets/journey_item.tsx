@@ -9,6 +9,7 @@ import { TmIconBackground } from '#/ui/widgets/tm_icon_background';
 import { ChangeNotifier } from '#/utils/change_notifier';
 import { DateFormatUtils } from '#/utils/date_format_utils';
 import { Utils } from '#/utils/utils';
+import { textOf } from '#/ui/widgets/tm_text';
 import './journey_item.css';
 
 const PARTICIPANT_SIZE = 26;
@@ -71,7 +72,7 @@ export function JourneyItem({
   child,
   isDetail = false,
 }: JourneyItemProps) {
-  const text = (key: string) => tmLocalizations.getLocaleMessage(key) ?? '';
+  const text = textOf(tmLocalizations);
   const id = useId();
   const badge = typeBadge(item);
   const color = stripColor(item);

@@ -9,6 +9,7 @@ import { TmButton } from '#/ui/widgets/tm_button';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { CheckMarkListItem } from './check_mark_list_item';
 import { LoginInput } from './login_input';
+import { textOf } from '#/ui/widgets/tm_text';
 import './login_form.css';
 
 export interface LoginFormProps {
@@ -35,7 +36,7 @@ export function LoginForm({
   onCheckIn,
 }: LoginFormProps) {
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   const username = useSubject(loginBloc.usernameStream);
   const password = useSubject(loginBloc.passwordStream);
   const remember = useSubject(loginBloc.rememberStream);

@@ -11,6 +11,7 @@ import { AddStudentNotifier } from '../notifiers/add_student_notifier';
 import { AddStudentFormPage } from '../pages/add_student_form_page';
 import { AssociateStudentPage } from '../pages/associate_student_page';
 import { addStudentCheckInBlocToken } from '../profile_route';
+import { textOf } from '#/ui/widgets/tm_text';
 import './add_student_modal.css';
 
 export interface AddStudentModalProps {
@@ -24,7 +25,7 @@ export interface AddStudentModalProps {
  */
 export function AddStudentModal({ relativeObject, studentObjectList = [] }: AddStudentModalProps) {
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   const context = useRouteContext();
   const checkInBloc = useScoped(addStudentCheckInBlocToken);
   const [notifier] = useState(() => new AddStudentNotifier());

@@ -3,10 +3,11 @@ import type { CheckInBloc } from '#/blocs/check_in_bloc';
 import { Status } from '#/blocs/status_stream';
 import type { StudentObject } from '#/models/students/response_objects/student_object';
 import { AssociateFormPage } from '#/ui/check_in/pages/associate_form_page';
-import { useStreamListener } from '#/ui/check_in/use_stream_listener';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import { TextEditingController } from '#/ui/widgets/text_editing_controller';
 import { Utils } from '#/utils/utils';
 import type { AddStudentNotifier } from '../notifiers/add_student_notifier';
+import { textOf } from '#/ui/widgets/tm_text';
 
 export interface AddStudentFormPageProps {
   readonly checkInBloc: CheckInBloc;
@@ -16,7 +17,7 @@ export interface AddStudentFormPageProps {
 
 /** The search of the child to add, by the child's own credentials. */
 export function AddStudentFormPage({ checkInBloc, studentObjectList, notifier }: AddStudentFormPageProps) {
-  const text = (key: string) => checkInBloc.tmLocalizations.getLocaleMessage(key) ?? '';
+  const text = textOf(checkInBloc.tmLocalizations);
   const [userName] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
 

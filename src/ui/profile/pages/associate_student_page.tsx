@@ -5,13 +5,14 @@ import { useRouteContext } from '#/main_app/tm_navigator';
 import { AssociateChildRequestObject } from '#/models/check_in/request_objects/associate_child_request_object';
 import type { ChildAssociateResponseObject } from '#/models/check_in/response_objects/child_associate_response_object';
 import type { UserResponseObject } from '#/models/login/response_objects/user_response_object';
-import { useStreamListener } from '#/ui/check_in/use_stream_listener';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import { FoundChild } from '#/ui/check_in/widgets/found_child';
 import { useSubject } from '#/ui/hooks/use_subject';
 import { BRAND_COLOR } from '#/ui/theme';
 import { TmButton } from '#/ui/widgets/tm_button';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { Utils } from '#/utils/utils';
+import { textOf } from '#/ui/widgets/tm_text';
 
 export interface AssociateStudentPageProps {
   readonly checkInBloc: CheckInBloc;
@@ -25,7 +26,7 @@ export function AssociateStudentPage({
   relativeObject,
   childAssociateResponseObject,
 }: AssociateStudentPageProps) {
-  const text = (key: string) => checkInBloc.tmLocalizations.getLocaleMessage(key) ?? '';
+  const text = textOf(checkInBloc.tmLocalizations);
   const context = useRouteContext();
   const { user, relationShip } = childAssociateResponseObject;
   // Built once: an answer without kinships gives a drop-down without entries.

@@ -15,6 +15,7 @@ import { debugLog } from '#/utils/tm_log';
 import { Utils } from '#/utils/utils';
 import { ADD_STUDENT_ROUTE } from '../profile_route';
 import { CenteredProgress } from './status_view';
+import { textOf } from '#/ui/widgets/tm_text';
 import './profile_students_container.css';
 
 const CHILD_AVATAR_SIZE = 50;
@@ -35,7 +36,7 @@ export function ProfileStudentsContainer({
   studentsNotifier,
 }: ProfileStudentsContainerProps) {
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   const context = useRouteContext();
   const { s3_resource_url: s3ResourceUrl } = useAppConfig();
   const removal = useSubject(checkInBloc.childAssociateDeleteStream);

@@ -3,6 +3,7 @@ import { usePeriodLoad } from '#/ui/report_card/use_loaded_stream';
 import { ReportCardCard } from '#/ui/report_card/widgets/report_card_card';
 import { buildEmpty, buildEventState } from '#/ui/report_card/widgets/report_card_views';
 import type { ReportCardPageProps } from './tesmora_page';
+import { textOf } from '#/ui/widgets/tm_text';
 import './attendance_pages.css';
 
 /** The shortest form that reads back as the same number, always with a fraction: 95 as 95.0. */
@@ -19,7 +20,7 @@ export function AttendancesOfficialPeriodPage(props: ReportCardPageProps) {
     bloc.attendancesOfficialPeriodStream,
     (idStudent, id) => bloc.getAttendancesOfficialByPeriod({ idStudent, campusEvaluationPeriod: id }),
   );
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
 
   if (!period) return buildEmpty(text('attendance_empty'));
   if (period.evalOfficialVisibitityParent !== 1) return buildEmpty(text('attendance_not_visible'));

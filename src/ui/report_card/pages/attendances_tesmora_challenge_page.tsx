@@ -7,8 +7,9 @@ import { AttendanceIcon, classColor } from '#/ui/report_card/widgets/attendance_
 import { ReportCardCard } from '#/ui/report_card/widgets/report_card_card';
 import { ReportCardIcon } from '#/ui/report_card/widgets/report_card_icon';
 import { buildEmpty, buildEventState } from '#/ui/report_card/widgets/report_card_views';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import type { ReportCardPageProps } from './tesmora_page';
+import { textOf } from '#/ui/widgets/tm_text';
 import './attendance_pages.css';
 
 /** The attendance of the selected challenge: a row per class, a tap opens the class's days. */
@@ -23,7 +24,7 @@ export function AttendancesTesmoraChallengePage(props: ReportCardPageProps) {
   } = useChallengeLoad(props, bloc.attendanceTesmoraChallengeStream, (idStudent, id) =>
     bloc.getAttendancesTesmoraByChallenge({ idStudent, idChallenge: id }),
   );
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
 
   if (!challenge) return buildEmpty(text('attendance_empty'));
   if (challenge.evalVisibilityParent !== 1) return buildEmpty(text('attendance_not_visible'));
@@ -40,9 +41,7 @@ export function AttendancesTesmoraChallengePage(props: ReportCardPageProps) {
         challengePathway: attendanceClass.idChallengePathway,
         studentId: idStudent,
       })
-      .catch((error: unknown) =>
-        debugLog('attendance detail not opened:', error instanceof Error ? error.message : error),
-      );
+      .catch((error: unknown) => debugLog('attendance detail not opened:', failureMessage(error)));
   };
 
   return (

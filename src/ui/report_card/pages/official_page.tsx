@@ -4,8 +4,9 @@ import { SCORE_DETAIL_ROUTE } from '#/ui/report_card/report_card_route_arguments
 import { usePeriodLoad } from '#/ui/report_card/use_loaded_stream';
 import { EvaluationOfficialSubjects } from '#/ui/report_card/widgets/evaluation_official_subjects';
 import { buildEmpty, buildEventState } from '#/ui/report_card/widgets/report_card_views';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import type { ReportCardPageProps } from './tesmora_page';
+import { textOf } from '#/ui/widgets/tm_text';
 import './report_card_pages.css';
 
 /** The official subject scores of the selected evaluation period, loaded once per child, period and pick. */
@@ -20,7 +21,7 @@ export function OfficialPage(props: ReportCardPageProps) {
   } = usePeriodLoad(props, bloc.officialSubjectsStream, (idStudent, id) =>
     bloc.getOfficialSubjects({ idStudent, idCampusEvaluationPeriod: id }),
   );
-  const text = (key: string) => texts.getLocaleMessage(key);
+  const text = textOf(texts);
 
   if (!period) return buildEmpty(text('tesmora_score_empty'));
   if (period.isPublish !== 1) return buildEmpty(text('report_card_unpublished'));
@@ -40,9 +41,7 @@ export function OfficialPage(props: ReportCardPageProps) {
         officialSubjectId,
         languageId,
       })
-      .catch((error: unknown) =>
-        debugLog('score detail not opened:', error instanceof Error ? error.message : error),
-      );
+      .catch((error: unknown) => debugLog('score detail not opened:', failureMessage(error)));
   };
 
   return (

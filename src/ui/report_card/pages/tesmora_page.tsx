@@ -9,7 +9,8 @@ import { EvaluationLocalCriteria } from '#/ui/report_card/widgets/evaluation_loc
 import { EvaluationLocalPathway } from '#/ui/report_card/widgets/evaluation_local_pathway';
 import { EvaluationReportCardGroupSection } from '#/ui/report_card/widgets/evaluation_report_card_group_section';
 import { buildEmpty, buildEventState } from '#/ui/report_card/widgets/report_card_views';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
+import { textOf } from '#/ui/widgets/tm_text';
 import './report_card_pages.css';
 
 export interface ReportCardPageProps {
@@ -30,7 +31,7 @@ export function TesmoraPage(props: ReportCardPageProps) {
   } = useChallengeLoad(props, bloc.tesmoraSubjectsStream, (idStudent, id) =>
     bloc.getTesmoraSubjects({ idStudent, idChallenge: id }),
   );
-  const text = (key: string) => texts.getLocaleMessage(key);
+  const text = textOf(texts);
 
   if (!challenge) return buildEmpty(text('tesmora_score_empty'));
   if (challenge.isPublish !== 1) return buildEmpty(text('report_card_unpublished'));
@@ -51,9 +52,7 @@ export function TesmoraPage(props: ReportCardPageProps) {
         cardBoxId,
         languageId,
       })
-      .catch((error: unknown) =>
-        debugLog('score detail not opened:', error instanceof Error ? error.message : error),
-      );
+      .catch((error: unknown) => debugLog('score detail not opened:', failureMessage(error)));
   };
 
   return (

@@ -15,7 +15,7 @@ import { ReportCardIcon } from '#/ui/report_card/widgets/report_card_icon';
 import { buildEmpty, buildEventState } from '#/ui/report_card/widgets/report_card_views';
 import { buildAppBarBack } from '#/ui/widgets/tm_app_bar';
 import { argbToCss, CriteriaScore } from '#/utils/rubric_utils';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { QualificationLanguage, type QualificationLabel } from './qualification_language';
 import './qualification_detail_screen.css';
 
@@ -118,9 +118,7 @@ export function QualificationByChallengePage({
         idUserStudent,
         idStep: undefined,
       })
-      .catch((error: unknown) =>
-        debugLog('rubric not opened:', error instanceof Error ? error.message : error),
-      );
+      .catch((error: unknown) => debugLog('rubric not opened:', failureMessage(error)));
   };
 
   const formative = subject.rubricsFormativeObject;

@@ -10,7 +10,7 @@ import { TabBarOption, type TabBarNotifier } from '#/ui/report_card/notifiers/ta
 import { CHALLENGES_MODAL_ROUTE, PERIODS_MODAL_ROUTE } from '#/ui/report_card/report_card_route_arguments';
 import { assetUrl } from '#/ui/widgets/tm_asset';
 import { DateFormatUtils } from '#/utils/date_format_utils';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { ReportCardIcon } from './report_card_icon';
 import './report_card_header.css';
 
@@ -37,8 +37,7 @@ export function ReportCardHeader({
   useNotifier(studentsNotifier);
   const answer = tabBarNotifier.challengesAndPeriodsResponseObject;
   const arrow = <img className="report-card-header__arrow" src={assetUrl('assets/ic_next.png')} alt="" />;
-  const failed = (error: unknown) =>
-    debugLog('picker not opened:', error instanceof Error ? error.message : error);
+  const failed = (error: unknown) => debugLog('picker not opened:', failureMessage(error));
 
   if (tabBarNotifier.tabBarOptionCurrent === TabBarOption.TESMORA) {
     const challenge = tabBarNotifier.reportCardChallengesObjectCurrent;

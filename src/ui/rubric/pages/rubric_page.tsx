@@ -17,6 +17,7 @@ import { assetUrl } from '#/ui/widgets/tm_asset';
 import { DateFormatUtils } from '#/utils/date_format_utils';
 import { decimalText } from '#/utils/decimal_text';
 import { CriteriaScore } from '#/utils/rubric_utils';
+import { textOf } from '#/ui/widgets/tm_text';
 import './rubric_page.css';
 
 const TYPE_COLORS: Readonly<Record<string, string>> = { F: '#F9C8DF', S: '#95E7E1' };
@@ -58,7 +59,7 @@ export function RubricPage({
   paddingHeader,
 }: RubricPageProps) {
   const context = useRouteContext();
-  const text = (key: string) => tmLocalizations.getLocaleMessage(key) ?? '';
+  const text = textOf(tmLocalizations);
   const result = rubricEvaluationResponseObject?.rubricResult;
 
   const scoreOf = (criterion: StepRubricAssessmentCriteriaObject): RubricScores | undefined =>

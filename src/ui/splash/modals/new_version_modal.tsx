@@ -3,7 +3,7 @@ import { useWillPop } from '#/main_app/tm_navigator';
 import { appInfo } from '#/platform/app_info';
 import { appStore } from '#/platform/app_store';
 import { TmButton } from '#/ui/widgets/tm_button';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import './new_version_modal.css';
 
 /** Opens the app's store page; a failure leaves the dialog as it is, ready for another press. */
@@ -12,7 +12,7 @@ async function openStorePage(): Promise<void> {
     const { id } = await appInfo().getInfo();
     await appStore().openStorePage(id);
   } catch (error) {
-    debugLog('store page failed', error instanceof Error ? error.message : '');
+    debugLog('store page failed', failureMessage(error));
   }
 }
 

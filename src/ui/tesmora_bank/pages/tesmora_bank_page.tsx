@@ -10,6 +10,7 @@ import { ClassTbPage } from './class_tb_page';
 import { FavoritesPage } from './favorites_page';
 import { SchoolTbDetailPage } from './school_tb_detail_page';
 import { SchoolTbPage } from './school_tb_page';
+import { textOf } from '#/ui/widgets/tm_text';
 
 export interface TesmoraBankPageProps {
   readonly studentId: string;
@@ -30,7 +31,7 @@ export function TesmoraBankPage({ studentId, idPeriod, idCampus }: TesmoraBankPa
     notifiers.schoolTbNotifier.clearSilently();
     return true;
   });
-  const title = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const title = textOf(texts);
   return (
     <TmTabController
       enableSwipe={false}

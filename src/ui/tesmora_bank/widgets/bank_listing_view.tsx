@@ -8,16 +8,15 @@ import { BRAND_COLOR } from '#/ui/theme';
 import { buildError, ExceptionType } from '#/ui/widgets/tm_exception';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmRefreshIndicator } from '#/ui/widgets/tm_refresh_indicator';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
+import { textOf } from '#/ui/widgets/tm_text';
 import './bank_listing_view.css';
 
 const LOADING_SIZE = 36;
 
 /** Starts a bank request without waiting for it: its outcome arrives on the tab's subject. */
 export function startBankRequest(request: () => Promise<unknown>): void {
-  request().catch((error: unknown) =>
-    debugLog('bank request failed:', error instanceof Error ? error.message : error),
-  );
+  request().catch((error: unknown) => debugLog('bank request failed:', failureMessage(error)));
 }
 
 /**
@@ -65,7 +64,7 @@ function BankListingBody({
   children: (listing: TmResponseObject) => ReactNode;
 }) {
   const texts = useTmLocalizations();
-  const text = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const text = textOf(texts);
   if (event === undefined || event.status === Status.LOADING) {
     return (
       <div className="tb-listing__center">

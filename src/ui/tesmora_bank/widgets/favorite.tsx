@@ -6,7 +6,7 @@ import type { ClassTbFileResponseObject } from '#/models/tesmora_bank/response_o
 import { ValorationObject } from '#/models/visor/valoration_object';
 import { useNotifier } from '#/ui/hooks/use_notifier';
 import { assetUrl } from '#/ui/widgets/tm_asset';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { FavoriteNotifier } from '../notifiers/favorite_notifier';
 import { TmThumb } from './tm_thumb';
 import './bank_row.css';
@@ -44,7 +44,7 @@ export async function openFavorite({
       title: file.title,
     });
   } catch (error) {
-    debugLog('visor_screen not opened:', error instanceof Error ? error.message : error);
+    debugLog('visor_screen not opened:', failureMessage(error));
     return;
   }
   // Nothing comes back when the mark did not change or the viewer was left by the system's back action.
