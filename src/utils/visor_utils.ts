@@ -169,13 +169,14 @@ export class VisorUtils {
   static async convertHEIC(file: LocalFile): Promise<Blob> {
     const store = await fileStore();
     const bytes = await store.read(file.absolutePath);
-    const { default: heic2any } = await import('heic2any');
-    const result = await heic2any({
+    // The build that decodes in WebAssembly and compiles no script at run time: it runs under the
+    // content policy. Loaded only when such a picture opens.
+    const { heicTo } = await import('heic-to/csp');
+    return heicTo({
       blob: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/heic' }),
-      toType: 'image/jpeg',
+      type: 'image/jpeg',
       quality: 0.95,
     });
-    return Array.isArray(result) ? result[0]! : result;
   }
 
   /** A TIFF picture as a new PNG file; every conversion has a name of its own. */
