@@ -13,14 +13,14 @@ async function tapPush(page: Page, metadata: unknown) {
   expect(taken).toBe(true);
 }
 
-const openPath = (page: Page, name: string, title: string) =>
+const openPath = (page: Page, name: string, title: string, folder = 'resources/demo') =>
   tapPush(page, {
     title,
     message: 'Nuevo recurso',
     action: 'OPEN',
     module: 'JOURNEY',
     seen: false,
-    data: { resources: [`resources/demo/${name}`] },
+    data: { resources: [`${folder}/${name}`] },
   });
 
 const openResource = (page: Page, id: string, title: string) =>
@@ -132,14 +132,7 @@ test.describe('media viewer', () => {
 
   test('a video the engine cannot decode says its format is not supported', async ({ page }) => {
     await signInToMainScreen(page);
-    await tapPush(page, {
-      title: 'Video dañado',
-      message: 'Nuevo recurso',
-      action: 'OPEN',
-      module: 'JOURNEY',
-      seen: false,
-      data: { resources: ['resources/faults/danado.mp4'] },
-    });
+    await openPath(page, 'danado.mp4', 'Video dañado', 'resources/faults');
     await expect(viewer(page).getByText('Formato de archivo no soportado.')).toBeVisible({ timeout: 15_000 });
     await expect(viewer(page).getByTestId('visor-video')).toHaveCount(0);
   });
