@@ -95,6 +95,35 @@ const declaredLength = (value: string | null): number => {
   return Number.isFinite(length) && length > 0 ? length : -1;
 };
 
+/** The buffer a download is read into, over and over. */
+const READ_BUFFER_BYTES = 256 * 1024;
+
+/**
+ * The pieces of a body, undefined at its end. A byte stream is read into one buffer used again for each
+ * piece (a writer is done with a piece before the next read), so that a large file leaves no trail of
+ * pieces for the collector; any other stream piece by piece.
+ */
+function pieceReader(body: ReadableStream<Uint8Array>): () => Promise<Uint8Array | undefined> {
+  let byob: ReadableStreamBYOBReader | undefined;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream.
+  }
+  if (!byob) {
+    const reader = body.getReader();
+    return async () => (await reader.read()).value;
+  }
+  const reader = byob;
+  let buffer = new ArrayBuffer(READ_BUFFER_BYTES);
+  return async () => {
+    const { done, value } = await reader.read(new Uint8Array(buffer));
+    if (done || !value) return undefined;
+    buffer = value.buffer as ArrayBuffer;
+    return value;
+  };
+}
+
 /** A browser download: fetch's body stream, written as it arrives. */
 async function fetchInto(
   url: string,
@@ -123,14 +152,14 @@ async function fetchInto(
       return { statusCode: response.status, received: 0, total };
     }
     writer = await open();
-    const reader = response.body.getReader();
+    const read = pieceReader(response.body);
     let received = 0;
     for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
+      const piece = await read();
+      if (piece === undefined) break;
       watch.touch();
-      await writer.write(value);
-      received += value.byteLength;
+      await writer.write(piece);
+      received += piece.byteLength;
       onProgress(received, total);
     }
     await writer.close();
@@ -563,7 +592,7 @@ export function memoryFileStore(): FileStore {
         () => {
           const pieces: Uint8Array[] = [];
           return Promise.resolve({
-            write: (chunk) => Promise.resolve(void pieces.push(chunk)),
+            write: (chunk) => Promise.resolve(void pieces.push(chunk.slice())),
             close: () => store.write(path, joined(pieces)),
             abort: () => Promise.resolve(),
           });
