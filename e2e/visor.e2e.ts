@@ -13,14 +13,14 @@ async function tapPush(page: Page, metadata: unknown) {
   expect(taken).toBe(true);
 }
 
-const openPath = (page: Page, name: string, title: string) =>
+const openPath = (page: Page, name: string, title: string, folder = 'resources/demo') =>
   tapPush(page, {
     title,
     message: 'Nuevo recurso',
     action: 'OPEN',
     module: 'JOURNEY',
     seen: false,
-    data: { resources: [`resources/demo/${name}`] },
+    data: { resources: [`${folder}/${name}`] },
   });
 
 const openResource = (page: Page, id: string, title: string) =>
@@ -42,6 +42,8 @@ async function back(page: Page) {
 
 test.describe('media viewer', () => {
   test('shows every demo format in place, the office document as a download', async ({ page, demoApi }) => {
+    // Fourteen files opened one after another: more than one test's time on a busy machine.
+    test.slow();
     await signInToMainScreen(page);
 
     for (const name of [
@@ -51,8 +53,6 @@ test.describe('media viewer', () => {
       'mapa.bmp',
       'mapa.webp',
       'mapa.tiff',
-      // HEIC is left out: under the production content policy its decoder (which compiles code at run
-      // time) cannot start; see the README.
       'insignia.wbmp',
     ]) {
       await openPath(page, name, `Imagen ${name}`);
@@ -119,6 +119,22 @@ test.describe('media viewer', () => {
     expect(
       (await demoApi.log()).filter((entry) => entry.path === '/s3/resources/demo/mapa.png'),
     ).toHaveLength(pngDownloads.length);
+  });
+
+  test('a HEIC picture shows under the production content policy', async ({ page }) => {
+    await signInToMainScreen(page);
+    // Its decoder runs in WebAssembly and compiles no script: the policy lets it start.
+    await openPath(page, 'mapa.heic', 'Mapa HEIC');
+    const picture = viewer(page).getByRole('img', { name: 'Mapa HEIC' });
+    await expect(picture).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
+  });
+
+  test('a video the engine cannot decode says its format is not supported', async ({ page }) => {
+    await signInToMainScreen(page);
+    await openPath(page, 'danado.mp4', 'Video dañado', 'resources/faults');
+    await expect(viewer(page).getByText('Formato de archivo no soportado.')).toBeVisible({ timeout: 15_000 });
+    await expect(viewer(page).getByTestId('visor-video')).toHaveCount(0);
   });
 
   test('a missing file says so', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './index_html_plugin';
+import { loadNativeBridge, type DevicePlatform } from '../src/platform/native_bridge_testing.ts';
+import { contentSecurityPolicy, DEVICE_ORIGINS } from './index_html_plugin';
 
 const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
@@ -28,8 +29,19 @@ describe('the content policy of a production build', () => {
       'https://s3.tesmora.example',
       'blob:',
     ]);
-    expect(policy['img-src']).toEqual(["'self'", 'https://files.tesmora.example', 'data:', 'blob:']);
-    expect(policy['media-src']).toEqual(['https://files.tesmora.example', 'blob:']);
+    expect(policy['img-src']).toEqual([
+      "'self'",
+      'https://files.tesmora.example',
+      'data:',
+      'blob:',
+      'capacitor://localhost',
+    ]);
+    expect(policy['media-src']).toEqual([
+      "'self'",
+      'https://files.tesmora.example',
+      'blob:',
+      'capacitor://localhost',
+    ]);
     expect(policy['frame-src']).toEqual(["'self'", 'https://tablero.tesmora.example', 'blob:']);
   });
 
@@ -41,4 +53,25 @@ describe('the content policy of a production build', () => {
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'none'"]);
   });
+
+  // A source list admits an address by its origin, or by 'self' when it is the page's own.
+  const admits = (sources: readonly string[], address: string, pageOrigin: string) => {
+    // Written out: URL gives no origin for a scheme of its own such as capacitor:.
+    const { protocol, host } = new URL(address);
+    const origin = `${protocol}//${host}`;
+    return sources.includes(origin) || (sources.includes("'self'") && origin === pageOrigin);
+  };
+
+  it.each<[DevicePlatform, string, string]>([
+    ['android', DEVICE_ORIGINS[0], 'file:///data/user/0/com.tesmora.parvelo/files/12.mp4'],
+    ['ios', DEVICE_ORIGINS[1], 'file:///var/mobile/Containers/Data/Application/A1/Documents/12.mp4'],
+  ])(
+    'lets %s play and show the cached files at the addresses its web view gives them',
+    (platform, page, path) => {
+      const address = loadNativeBridge(platform).convertFileSrc(path);
+      expect(address).toMatch(/\/_capacitor_file_\//);
+      expect(admits(policy['media-src']!, address, page)).toBe(true);
+      expect(admits(policy['img-src']!, address, page)).toBe(true);
+    },
+  );
 });

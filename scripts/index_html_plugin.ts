@@ -30,6 +30,15 @@ function origins(settings: Settings, ...names: string[]): string[] {
   return [...found];
 }
 
+/**
+ * Where the app runs on phones: the web view serves the app, and the cached files through
+ * `Capacitor.convertFileSrc` ("/_capacitor_file_/…"), from this origin (Capacitor's defaults). On Android
+ * that is 'self'; iOS's own scheme is named as well, since WebKit does not always match a custom scheme
+ * to 'self'.
+ */
+export const DEVICE_ORIGINS = ['https://localhost', 'capacitor://localhost'] as const;
+const IOS_ORIGIN = DEVICE_ORIGINS[1];
+
 /** The policy of a production build: the app's own files, the hosts of its settings, nothing inline. */
 export function contentSecurityPolicy(settings: Settings, styleHashes: readonly string[]): string {
   const api = origins(settings, 'VITE_TESMORA_URL', 'VITE_TESMORA_URL_DEP');
@@ -41,8 +50,9 @@ export function contentSecurityPolicy(settings: Settings, styleHashes: readonly 
     // 'self' and blob: too: the app reads its own files (the database engine, the privacy notice) and
     // the picture chosen for upload.
     ['connect-src', "'self'", ...api, ...storage, ...upload, 'blob:'],
-    ['img-src', "'self'", ...storage, 'data:', 'blob:'],
-    ['media-src', ...storage, 'blob:'],
+    ['img-src', "'self'", ...storage, 'data:', 'blob:', IOS_ORIGIN],
+    // 'self' and the iOS origin: the cached files on phones (blob: in a browser).
+    ['media-src', "'self'", ...storage, 'blob:', IOS_ORIGIN],
     ['worker-src', "'self'", 'blob:'],
     // 'self': the viewer's host page of downloaded packages.
     ['frame-src', "'self'", ...frames, 'blob:'],

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import mime from 'mime';
 import type { DemoContext, StoredObject } from '../context';
 import { loadDrawnPictures } from '../pictures';
+import { largeVideo } from '../large_video';
 import { loadDemoResourceFiles } from '../resources_files';
 import { AVATAR_FOLDER } from '../seed';
 import { checkSignature } from '../sigv4';
@@ -53,6 +54,8 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: DemoContext): v
 
   app.get('/s3/*', async (request, reply) => {
     const key = (request.params as { '*': string })['*'];
+    const large = largeVideo(key.startsWith(`${bucket}/`) ? key.slice(bucket.length + 1) : key);
+    if (large) return reply.type('video/mp4').header('content-length', large.length).send(large.body);
     const found = lookup(key);
     if (!found) return storageError(reply, 404, 'NoSuchKey', 'El archivo solicitado no existe.');
     return reply.type(found.contentType).header('cache-control', 'no-cache').send(found.body);

@@ -96,13 +96,16 @@ afterEach(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+/** Long enough for any answer of this server to start, short enough for a test to see it end. */
+const QUIET_AFTER_MS = 1500;
+
 function makeBloc(platform: PlatformName = 'web', osVersion = '', androidSdkVersion?: number) {
   const navigator = {
     pushNamedAndRemoveAll: vi.fn(() => Promise.resolve(undefined)),
   } as unknown as TmNavigator;
   const routeContext: RouteContext = { navigator, settings: {} };
   const repository = new VisorRepository(
-    new VisorNetDataSource(createHttpClient({ baseURL: base })),
+    new VisorNetDataSource(createHttpClient({ baseURL: base }), undefined, QUIET_AFTER_MS),
     new VisorLocalDataSource(),
   );
   const bloc = new VisorBloc(
@@ -219,6 +222,14 @@ describe('VisorBloc.loadFromURL', () => {
     expect(await store.exists('/documents/fuera.txt')).toBe(false);
     expect(await store.exists('/fuera.txt')).toBe(false);
     expect(await store.exists('/documents/13/index_st.html')).toBe(false);
+  });
+
+  it('a download that goes quiet ends with the download error and caches nothing', async () => {
+    const { bloc, files, progress } = makeBloc();
+    await bloc.loadFromURL({ url: `${base}/s3/lento/foto.png` });
+    expect(progress.length).toBeGreaterThan(0);
+    expect(summary(files)).toEqual(['LOADING', 'ERROR download_error']);
+    expect(await store.list('/documents')).toEqual([]);
   });
 
   it('after dispose, a running download is cancelled and nothing more is published', async () => {

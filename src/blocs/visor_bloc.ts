@@ -111,17 +111,16 @@ export class VisorBloc extends BaseBloc {
     const controller = new AbortController();
     this.downloads.add(controller);
     try {
-      const answer = await this.visorRepository.download(url, {
+      const statusCode = await this.visorRepository.download(url, path, {
         signal: controller.signal,
         onProgress: (received, total) =>
           this.subjects.publish(this.progressSubject, total > 0 ? received / total : PROGRESS_UNKNOWN),
       });
       if (!this.isNotClosed()) return false;
-      if (answer.statusCode !== 200) {
+      if (statusCode !== 200) {
         this.fail(DOWNLOAD_ERROR);
         return false;
       }
-      await this.visorRepository.saveDownload(path, answer.bytes);
       return true;
     } finally {
       this.downloads.delete(controller);

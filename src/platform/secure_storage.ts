@@ -2,6 +2,7 @@
 // That plugin's browser fallback keeps values in the clear, so the browser gets its own implementation:
 // every value sealed with AES-GCM under a non-extractable key that lives in IndexedDB.
 import { Capacitor } from '@capacitor/core';
+import { inTransaction, openDatabase, type TransactionOutcome } from './indexed_db';
 
 export interface SecureStorage {
   get(key: string): Promise<string | null>;
@@ -111,40 +112,23 @@ const KEY_STORE = 'keys';
 const VALUE_STORE = 'values';
 const KEY_NAME = 'aes-gcm';
 
-function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+const openSecureDb = (): Promise<IDBDatabase> =>
+  openDatabase(indexedDB, IDB_NAME, 1, (database) => {
+    database.createObjectStore(KEY_STORE);
+    database.createObjectStore(VALUE_STORE);
   });
-}
 
-function openSecureDb(): Promise<IDBDatabase> {
-  const request = indexedDB.open(IDB_NAME, 1);
-  request.onupgradeneeded = () => {
-    request.result.createObjectStore(KEY_STORE);
-    request.result.createObjectStore(VALUE_STORE);
-  };
-  return idbRequest(request);
-}
-
-/** Runs `action` in one transaction over `storeName` and resolves with its result once committed. */
-async function inTransaction<T>(
+/** One transaction over `storeName`, resolved once committed. */
+async function withStore<T>(
   storeName: string,
   mode: IDBTransactionMode,
-  action: (store: IDBObjectStore, done: (result: T) => void) => void,
+  work: (store: IDBObjectStore) => TransactionOutcome<T>,
 ): Promise<T> {
   const db = await openSecureDb();
   try {
-    return await new Promise<T>((resolve, reject) => {
-      const txn = db.transaction(storeName, mode);
-      let result: T | undefined;
-      txn.oncomplete = () => resolve(result as T);
-      txn.onerror = () => reject(txn.error ?? new Error('IndexedDB transaction failed'));
-      txn.onabort = () => reject(txn.error ?? new Error('IndexedDB transaction aborted'));
-      action(txn.objectStore(storeName), (value) => {
-        result = value;
-      });
-    });
+    return await inTransaction<T>(db, storeName, mode, (transaction) =>
+      work(transaction.objectStore(storeName)),
+    );
   } finally {
     db.close();
   }
@@ -158,42 +142,38 @@ function isSealedValue(value: unknown): value is SealedValue {
 
 export function createIndexedDbKeyStore(): SecretKeyStore {
   return {
-    load: () =>
-      inTransaction<CryptoKey | null>(KEY_STORE, 'readonly', (store, done) => {
-        const request = store.get(KEY_NAME);
-        request.onsuccess = () => done(request.result instanceof CryptoKey ? request.result : null);
-      }),
+    load: async () => {
+      const found: unknown = await withStore(KEY_STORE, 'readonly', (store) => store.get(KEY_NAME));
+      return found instanceof CryptoKey ? found : null;
+    },
     // Read and write in one transaction, so two tabs starting together end up with the same key.
     add: (candidate) =>
-      inTransaction<CryptoKey>(KEY_STORE, 'readwrite', (store, done) => {
+      withStore<CryptoKey>(KEY_STORE, 'readwrite', (store) => {
+        let key = candidate;
         const request = store.get(KEY_NAME);
         request.onsuccess = () => {
-          if (request.result instanceof CryptoKey) {
-            done(request.result);
-          } else {
-            store.put(candidate, KEY_NAME);
-            done(candidate);
-          }
+          if (request.result instanceof CryptoKey) key = request.result;
+          else store.put(candidate, KEY_NAME);
         };
+        return () => key;
       }),
   };
 }
 
 export function createIndexedDbValueStore(): SealedValueStore {
   return {
-    get: (name) =>
-      inTransaction<SealedValue | null>(VALUE_STORE, 'readonly', (store, done) => {
-        const request = store.get(name);
-        request.onsuccess = () => done(isSealedValue(request.result) ? request.result : null);
-      }),
-    set: (name, value) =>
-      inTransaction<void>(VALUE_STORE, 'readwrite', (store) => {
-        store.put({ iv: value.iv, data: value.data }, name);
-      }),
-    remove: (name) =>
-      inTransaction<void>(VALUE_STORE, 'readwrite', (store) => {
-        store.delete(name);
-      }),
+    get: async (name) => {
+      const found: unknown = await withStore(VALUE_STORE, 'readonly', (store) => store.get(name));
+      return isSealedValue(found) ? found : null;
+    },
+    set: async (name, value) => {
+      await withStore(VALUE_STORE, 'readwrite', (store) =>
+        store.put({ iv: value.iv, data: value.data }, name),
+      );
+    },
+    remove: async (name) => {
+      await withStore(VALUE_STORE, 'readwrite', (store) => store.delete(name));
+    },
   };
 }
 

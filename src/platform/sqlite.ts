@@ -4,6 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
+import { inTransaction, openDatabase } from './indexed_db';
 
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlArgs = readonly SqlValue[];
@@ -255,35 +256,15 @@ export function createMemoryFileStore(): MemoryFileStore {
 const IDB_NAME = 'parvelo-sqlite';
 const IDB_STORE = 'files';
 
-function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function openFilesDb(): Promise<IDBDatabase> {
-  const request = indexedDB.open(IDB_NAME, 1);
-  request.onupgradeneeded = () => {
-    request.result.createObjectStore(IDB_STORE);
-  };
-  return idbRequest(request);
-}
-
 async function withFilesStore<T>(
   mode: IDBTransactionMode,
-  action: (store: IDBObjectStore) => IDBRequest<T>,
+  work: (store: IDBObjectStore) => IDBRequest<T>,
 ): Promise<T> {
-  const db = await openFilesDb();
+  const db = await openDatabase(indexedDB, IDB_NAME, 1, (database) => database.createObjectStore(IDB_STORE));
   try {
-    const txn = db.transaction(IDB_STORE, mode);
-    const result = await idbRequest(action(txn.objectStore(IDB_STORE)));
-    await new Promise<void>((resolve, reject) => {
-      txn.oncomplete = () => resolve();
-      txn.onerror = () => reject(txn.error ?? new Error('IndexedDB transaction failed'));
-      txn.onabort = () => reject(txn.error ?? new Error('IndexedDB transaction aborted'));
-    });
-    return result;
+    return await inTransaction(db, IDB_STORE, mode, (transaction) =>
+      work(transaction.objectStore(IDB_STORE)),
+    );
   } finally {
     db.close();
   }

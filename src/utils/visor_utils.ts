@@ -74,7 +74,10 @@ export class VisorUtils {
     'xlsx',
   ]);
   static readonly validExternalFormatsAndroid = frozen(['doc', 'docx', 'ppsx', 'ppt', 'pptx', 'xls', 'xlsx']);
-  /** What a web view cannot show by itself: downloaded in a browser, handed to another app on iOS. */
+  /**
+   * What no view of the viewer shows (a web view draws none of them): handed to another app on phones,
+   * downloaded in a browser.
+   */
   static readonly validExternalFormatsWeb = frozen([
     'doc',
     'docx',
@@ -128,19 +131,17 @@ export class VisorUtils {
   }
 
   /** Whether a file of this extension goes to the system instead of a view of the viewer. */
-  static isExternal(extension: string | null, platform: PlatformName = device().platform()): boolean {
-    if (extension === null) return false;
-    if (platform === 'android') return VisorUtils.validExternalFormatsAndroid.includes(extension);
-    return VisorUtils.validExternalFormatsWeb.includes(extension);
+  static isExternal(extension: string | null): boolean {
+    return extension !== null && VisorUtils.validExternalFormatsWeb.includes(extension);
   }
 
   /** The view of a local file, by its extension; null when none takes it. */
-  static viewKindFor(path: string, platform: PlatformName = device().platform()): VisorViewKind | null {
+  static viewKindFor(path: string): VisorViewKind | null {
     const extension = VisorUtils.extension(path) ?? '';
     if (VisorUtils.validAudioFormats.includes(extension)) return 'audio';
     if (VisorUtils.validImageFormats.includes(extension)) return 'image';
     if (VisorUtils.validVideoFormats.includes(extension)) return 'video';
-    if (VisorUtils.isExternal(extension, platform)) return 'external';
+    if (VisorUtils.isExternal(extension)) return 'external';
     if (VisorUtils.validGenericFormatsIOS.includes(extension)) return 'generic';
     return null;
   }
@@ -169,13 +170,14 @@ export class VisorUtils {
   static async convertHEIC(file: LocalFile): Promise<Blob> {
     const store = await fileStore();
     const bytes = await store.read(file.absolutePath);
-    const { default: heic2any } = await import('heic2any');
-    const result = await heic2any({
+    // The build that decodes in WebAssembly and compiles no script at run time: it runs under the
+    // content policy. Loaded only when such a picture opens.
+    const { heicTo } = await import('heic-to/csp');
+    return heicTo({
       blob: new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/heic' }),
-      toType: 'image/jpeg',
+      type: 'image/jpeg',
       quality: 0.95,
     });
-    return Array.isArray(result) ? result[0]! : result;
   }
 
   /** A TIFF picture as a new PNG file; every conversion has a name of its own. */

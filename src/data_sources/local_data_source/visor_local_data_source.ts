@@ -25,17 +25,19 @@ export class VisorLocalDataSource {
     return (await this.store()).exists(path);
   }
 
-  /** Writes a finished download beside its place first, so that a file at `path` is always whole. */
-  async saveDownload(path: string, bytes: Uint8Array): Promise<void> {
-    const store = await this.store();
-    const partial = `${path}.part`;
-    try {
-      await store.write(partial, bytes);
-      await store.move(partial, path);
-    } catch (error) {
-      await store.remove(partial);
-      throw error;
-    }
+  /** Where a download is written while it runs. */
+  partialPathOf(path: string): string {
+    return `${path}.part`;
+  }
+
+  /** Moves a finished download into its place. */
+  async keepDownload(partial: string, path: string): Promise<void> {
+    await (await this.store()).move(partial, path);
+  }
+
+  /** Removes what is left of a download; nothing happens when there is none. */
+  async discard(partial: string): Promise<void> {
+    await (await this.store()).remove(partial);
   }
 
   /**

@@ -3,16 +3,13 @@ import { ClientError, ClientErrorKind } from '#/client_errors/client_error';
 import { readAnswer } from '#/client_errors/invalid_answer_error';
 import { sendRequest } from '#/data_sources/net_data_source/send_request';
 import { TBResourceResponseObject } from '#/models/visor/response_objects/tb_resource_response_object';
-import { createHttpClient } from '#/platform/http';
+import { DownloadFailure, fileStore, type FileStore } from '#/platform/file_store';
 
 export const RESOURCE_DETAILS_PATH = '/api-relatives/v2/resources/detail/{idResource}';
 export const MAKE_FAVORITES_PATH = '/api-relatives/v2/resources/tesmora-bank/make-favorites';
 
-/** The whole answer of a download. */
-export interface DownloadedFile {
-  readonly statusCode: number;
-  readonly bytes: Uint8Array;
-}
+/** A download that receives no byte for this long is given up. */
+export const DOWNLOAD_IDLE_TIMEOUT_MS = 30_000;
 
 export interface DownloadOptions {
   /** Bytes received so far, and the total (-1 when the answer does not say). */
@@ -20,12 +17,24 @@ export interface DownloadOptions {
   readonly signal: AbortSignal;
 }
 
+/** A download that went quiet for too long: shown as a failed download. */
+export class DownloadIdleError extends Error {
+  constructor() {
+    super('No data received for too long');
+    this.name = 'DownloadIdleError';
+  }
+}
+
 /** The text a rejected status carries, with the status in square brackets as the viewer expects. */
 export const statusErrorText = (status: number): string => `Http status error [${status}]`;
 
-/** The viewer's requests: details and favourites on the token client, downloads on a fresh client. */
+/** The viewer's requests: details and favourites on the token client, downloads straight into the file store. */
 export class VisorNetDataSource {
-  constructor(readonly clientWithOauth: AxiosInstance) {}
+  constructor(
+    readonly clientWithOauth: AxiosInstance,
+    private readonly store: () => Promise<FileStore> = fileStore,
+    private readonly idleTimeoutMs = DOWNLOAD_IDLE_TIMEOUT_MS,
+  ) {}
 
   async getResourceDetails({ idResource }: { idResource: string }): Promise<TBResourceResponseObject> {
     const path = RESOURCE_DETAILS_PATH.replace('{idResource}', encodeURIComponent(idResource));
@@ -49,48 +58,47 @@ export class VisorNetDataSource {
   }
 
   /**
-   * Downloads a storage file on a client of its own (no base address, no interceptors, no token: the
-   * storage is not the API). The address is encoded as a whole URI. An answer cut short of its
-   * "content-length" fails like a dropped connection.
+   * Streams a storage file into `path` as it arrives (no token: the storage is not the API); the
+   * address is encoded as a whole URI. Gives the answer's status; a refused status fails with the
+   * status in square brackets, a body cut short of its "content-length" like a dropped connection, and
+   * a transfer quiet for `idleTimeoutMs` with `DownloadIdleError`.
    */
-  async download(url: string, { onProgress, signal }: DownloadOptions): Promise<DownloadedFile> {
-    const client = createHttpClient();
-    const response = await sendRequest(async () => {
-      try {
-        return await client.get<ArrayBuffer>(encodeURI(url), {
-          responseType: 'arraybuffer',
-          signal,
-          onDownloadProgress: (event) =>
-            onProgress(event.loaded, event.total !== undefined && event.total > 0 ? event.total : -1),
-        });
-      } catch (error) {
-        const failed = ClientError.from(error);
-        if (failed.kind !== ClientErrorKind.ERROR_ANSWER || failed.statusCode === undefined) throw failed;
-        // A good status whose body broke off is a connection failure, not a refusal.
-        if (failed.statusCode >= 200 && failed.statusCode < 300)
-          throw new ClientError({
-            kind: ClientErrorKind.OTHER,
-            request: failed.request,
-            error: failed.error,
-          });
-        throw new ClientError({
-          kind: failed.kind,
-          request: failed.request,
-          response: failed.response,
-          error: statusErrorText(failed.statusCode),
-        });
-      }
-    });
-    const bytes = new Uint8Array(response.data);
-    const declared = Number(response.headers['content-length']);
-    const encoded = response.headers['content-encoding'];
-    if (Number.isFinite(declared) && declared > 0 && !encoded && bytes.length !== declared) {
+  async download(url: string, path: string, { onProgress, signal }: DownloadOptions): Promise<number> {
+    const address = encodeURI(url);
+    let answer;
+    try {
+      answer = await (
+        await this.store()
+      ).download(address, path, {
+        signal,
+        onProgress,
+        idleTimeoutMs: this.idleTimeoutMs,
+      });
+    } catch (error) {
+      if (!(error instanceof DownloadFailure)) throw error;
+      if (error.reason === 'idle') throw new DownloadIdleError();
       throw new ClientError({
-        kind: ClientErrorKind.OTHER,
-        request: response.config,
-        error: `Incomplete download: ${bytes.length} of ${declared} bytes`,
+        kind: error.reason === 'aborted' ? ClientErrorKind.CANCELLED : ClientErrorKind.OTHER,
+        request: { url: address },
+        error: error.cause ?? error,
       });
     }
-    return { statusCode: response.status, bytes };
+    const { statusCode, received, total } = answer;
+    if (statusCode < 200 || statusCode > 299) {
+      throw new ClientError({
+        kind: ClientErrorKind.ERROR_ANSWER,
+        request: { url: address },
+        response: { statusCode, data: '', requestOptions: { url: address } },
+        error: statusErrorText(statusCode),
+      });
+    }
+    if (statusCode === 200 && total > 0 && received !== total) {
+      throw new ClientError({
+        kind: ClientErrorKind.OTHER,
+        request: { url: address },
+        error: `Incomplete download: ${received} of ${total} bytes`,
+      });
+    }
+    return statusCode;
   }
 }

@@ -1,6 +1,5 @@
 import type { VisorLocalDataSource } from '#/data_sources/local_data_source/visor_local_data_source';
 import type {
-  DownloadedFile,
   DownloadOptions,
   VisorNetDataSource,
 } from '#/data_sources/net_data_source/visor_net_data_source';
@@ -21,16 +20,23 @@ export class VisorRepository {
     return this.visorNetDataSource.makeResourceFavorite(args);
   }
 
-  download(url: string, options: DownloadOptions): Promise<DownloadedFile> {
-    return this.visorNetDataSource.download(url, options);
+  /**
+   * Downloads `url` beside `path` first and moves it into place only for a complete 200 answer, so that
+   * a file at `path` is always whole; gives the answer's status.
+   */
+  async download(url: string, path: string, options: DownloadOptions): Promise<number> {
+    const partial = this.visorLocalDataSource.partialPathOf(path);
+    try {
+      const statusCode = await this.visorNetDataSource.download(url, partial, options);
+      if (statusCode === 200) await this.visorLocalDataSource.keepDownload(partial, path);
+      return statusCode;
+    } finally {
+      await this.visorLocalDataSource.discard(partial);
+    }
   }
 
   isCached(path: string): Promise<boolean> {
     return this.visorLocalDataSource.exists(path);
-  }
-
-  saveDownload(path: string, bytes: Uint8Array): Promise<void> {
-    return this.visorLocalDataSource.saveDownload(path, bytes);
   }
 
   unpack(zipPath: string, folder: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { LocalFile } from '#/models/visor/local_file';
+import { buildError } from '#/ui/widgets/tm_exception';
 import { PlayerButton } from './player_button';
 import { PlayerProgressControl } from './player_progress_control';
 import { useFileAddress } from './use_file_address';
@@ -22,6 +23,8 @@ export function VisorAudio({ file }: { file: LocalFile }) {
   const [position, setPosition] = useState(0);
   const [playState, setPlayState] = useState<AudioPlayState>('STOPPED');
   const [loaded, setLoaded] = useState(false);
+  // The engine cannot decode the file: said as for a picture, never a silent bar.
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     if (!loaded) return;
@@ -50,6 +53,8 @@ export function VisorAudio({ file }: { file: LocalFile }) {
     if (audio.current) audio.current.currentTime = Math.max(0, seconds);
   };
 
+  if (failed) return buildError(label('invalid_format'));
+
   return (
     <div className="visor-audio">
       {url && (
@@ -61,6 +66,7 @@ export function VisorAudio({ file }: { file: LocalFile }) {
           preload="auto"
           data-testid="visor-audio"
           onLoadedMetadata={() => setLoaded(true)}
+          onError={() => setFailed(true)}
           onTimeUpdate={(event) => setPosition(event.currentTarget.currentTime)}
           onDurationChange={(event) => {
             // Only once the length was first read: the bar shows 0 until then.

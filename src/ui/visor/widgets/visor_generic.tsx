@@ -1,6 +1,8 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import type { VisorBloc } from '#/blocs/visor_bloc';
+import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { LocalFile } from '#/models/visor/local_file';
+import { buildError } from '#/ui/widgets/tm_exception';
 import { VisorUtils } from '#/utils/visor_utils';
 import { SandboxedFrame } from './sandboxed_frame';
 import { TextViewer } from './text_viewer';
@@ -35,6 +37,7 @@ export interface VisorGenericProps {
 
 /** A document: text in a reader of its own, PDF drawn page by page, a page or package in a sandboxed frame. */
 export function VisorGeneric({ file, title }: VisorGenericProps) {
+  const texts = useTmLocalizations();
   const extension = VisorUtils.extension(file.absolutePath);
   if (extension === 'txt') return <TextViewer file={file} />;
   if (extension === 'pdf') {
@@ -45,5 +48,6 @@ export function VisorGeneric({ file, title }: VisorGenericProps) {
     );
   }
   if (extension === 'html') return <WebPage file={file} title={title} />;
-  return <div className="visor-generic__empty" />;
+  // Other documents go to the system before they get here; anything else is said, never a blank area.
+  return buildError(texts.getLocaleMessage('invalid_format') ?? '');
 }

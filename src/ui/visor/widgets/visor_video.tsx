@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { LocalFile } from '#/models/visor/local_file';
+import { buildError } from '#/ui/widgets/tm_exception';
 import { FullscreenControl } from './fullscreen_control';
 import { useFileAddress } from './use_file_address';
 import { VideoPlayerControls, type PlayerState } from './video_player_controls';
@@ -12,9 +14,12 @@ export interface VisorVideoProps {
 
 /** Plays a video by itself, with the control bar and the in-app sideways full screen. */
 export function VisorVideo({ file, onFullscreen }: VisorVideoProps) {
+  const texts = useTmLocalizations();
   const url = useFileAddress(file);
   const video = useRef<HTMLVideoElement>(null);
   const [initialized, setInitialized] = useState(false);
+  // The engine cannot decode the file: said as for a picture, never a black area.
+  const [failed, setFailed] = useState(false);
   const [isFullscreen, setFullscreen] = useState(false);
   const [aspect, setAspect] = useState(16 / 9);
   const [state, setState] = useState<PlayerState>({ duration: 0, position: 0, isPlaying: false });
@@ -50,6 +55,8 @@ export function VisorVideo({ file, onFullscreen }: VisorVideoProps) {
     if (video.current) video.current.currentTime = seconds;
   };
 
+  if (failed) return buildError(texts.getLocaleMessage('invalid_format') ?? '');
+
   return (
     <div
       className={`visor-video${isFullscreen ? ' visor-video--fullscreen' : ''}`}
@@ -68,11 +75,16 @@ export function VisorVideo({ file, onFullscreen }: VisorVideoProps) {
           data-testid="visor-video"
           onLoadedMetadata={(event) => {
             const element = event.currentTarget;
-            if (element.videoWidth > 0 && element.videoHeight > 0)
-              setAspect(element.videoWidth / element.videoHeight);
+            // No picture of a size: its video track is one the engine does not decode.
+            if (element.videoWidth === 0 || element.videoHeight === 0) {
+              setFailed(true);
+              return;
+            }
+            setAspect(element.videoWidth / element.videoHeight);
             setInitialized(true);
             update();
           }}
+          onError={() => setFailed(true)}
           onTimeUpdate={update}
           onPlay={update}
           onPause={update}

@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TmLocalizations } from '#/localization/tm_localizations';
+import { TmLocalizationsProvider } from '#/localization/tm_localizations_delegate';
+import { LocalFile } from '#/models/visor/local_file';
+import { memoryFileStore, setFileStore } from '#/platform/file_store';
+import { VisorAudio } from './visor_audio';
+import { VisorVideo } from './visor_video';
+
+const texts = new TmLocalizations('es_MX');
+const UNSUPPORTED = 'Formato de archivo no soportado.';
+
+beforeEach(async () => {
+  const store = memoryFileStore();
+  await store.write('/documents/clase.mp4', new Uint8Array([1, 2, 3]));
+  await store.write('/documents/cancion.mp3', new Uint8Array([1, 2, 3]));
+  setFileStore(store);
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  URL.createObjectURL ??= () => 'blob:media';
+  URL.revokeObjectURL ??= () => undefined;
+});
+
+afterEach(() => setFileStore(undefined));
+
+const video = <VisorVideo file={new LocalFile('/documents/clase.mp4')} onFullscreen={() => undefined} />;
+const audio = <VisorAudio file={new LocalFile('/documents/cancion.mp3')} />;
+
+describe('a file the engine cannot decode', () => {
+  it.each<[string, ReactElement, string, (element: HTMLElement) => void]>([
+    ['video that fails to load', video, 'visor-video', (element) => fireEvent.error(element)],
+    [
+      'video without a picture it can decode',
+      video,
+      'visor-video',
+      (element) => fireEvent.loadedMetadata(element),
+    ],
+    ['track that fails to load', audio, 'visor-audio', (element) => fireEvent.error(element)],
+  ])('a %s says its format is not supported', async (_name, view, testId, fault) => {
+    render(<TmLocalizationsProvider localizations={texts}>{view}</TmLocalizationsProvider>);
+    fault(await screen.findByTestId(testId));
+    expect(await screen.findByText(UNSUPPORTED)).toBeInTheDocument();
+    expect(screen.queryByTestId(testId)).not.toBeInTheDocument();
+  });
+
+  it('a video with a picture shows its controls', async () => {
+    render(<TmLocalizationsProvider localizations={texts}>{video}</TmLocalizationsProvider>);
+    const element = await screen.findByTestId('visor-video');
+    Object.defineProperty(element, 'videoWidth', { value: 320 });
+    Object.defineProperty(element, 'videoHeight', { value: 180 });
+    fireEvent.loadedMetadata(element);
+    expect(await screen.findByRole('button', { name: 'Reproducir' })).toBeInTheDocument();
+    expect(screen.queryByText(UNSUPPORTED)).not.toBeInTheDocument();
+  });
+});
