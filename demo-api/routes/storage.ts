@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import mime from 'mime';
 import type { DemoContext, StoredObject } from '../context';
+import { packageFixture } from '../package_fixtures';
 import { loadDrawnPictures } from '../pictures';
 import { loadDemoResourceFiles } from '../resources_files';
 import { AVATAR_FOLDER } from '../seed';
@@ -53,7 +54,7 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: DemoContext): v
 
   app.get('/s3/*', async (request, reply) => {
     const key = (request.params as { '*': string })['*'];
-    const found = lookup(key);
+    const found = lookup(key) ?? packageFixture(key, request.headers.host ?? 'localhost');
     if (!found) return storageError(reply, 404, 'NoSuchKey', 'El archivo solicitado no existe.');
     return reply.type(found.contentType).header('cache-control', 'no-cache').send(found.body);
   });
