@@ -31,16 +31,20 @@ const workerUnzipper: Unzipper = {
   unzip(archive, limits, onEntry) {
     const worker = new Worker(new URL('./unzip_worker.ts', import.meta.url), { type: 'module' });
     return new Promise<void>((resolve, reject) => {
-      // Entries are written one after the other, in the order the worker unpacked them.
+      // Entries are written one after the other, in the order the worker unpacked them; after a refusal
+      // the ones still waiting are dropped.
       let written = Promise.resolve();
+      let refused = false;
       const finish = (error?: unknown) => {
         worker.terminate();
+        refused = error !== undefined;
         written.then(() => (error === undefined ? resolve() : reject(error)), reject);
       };
       worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
         const answer = event.data;
-        if (answer.kind === 'entry') written = written.then(() => onEntry(answer.name, answer.bytes));
-        else if (answer.kind === 'done') finish();
+        if (answer.kind === 'entry') {
+          written = written.then(() => (refused ? undefined : onEntry(answer.name, answer.bytes)));
+        } else if (answer.kind === 'done') finish();
         else finish(new UnzipRefused(answer.reason));
       };
       worker.onerror = () => finish(new UnzipRefused('invalid_format'));

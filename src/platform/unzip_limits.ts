@@ -5,6 +5,7 @@ import { Unzip, UnzipInflate } from 'fflate';
 export interface UnzipLimits {
   /** All entries together, unpacked. */
   readonly totalBytes: number;
+  /** Files and folders. */
   readonly entryCount: number;
   /** One entry, unpacked. */
   readonly entryBytes: number;
@@ -39,19 +40,22 @@ export function unzipWithLimits(
   onEntry: (name: string, bytes: Uint8Array) => void,
 ): void {
   let total = 0;
-  let count = 0;
   let open = 0;
   let entries = 0;
   let refusal: UnzipRefused | undefined;
+  // What the closing directory lists is checked first, so that an archive of too many entries is refused
+  // before any is unpacked; the entries actually read are counted too.
+  const listed = listedEntryCount(archive);
+  if (listed === null) throw new UnzipRefused('invalid_format');
+  if (listed !== ZIP64_COUNT && listed > limits.entryCount) throw new UnzipRefused('package_too_many_files');
   const unzip = new Unzip((file) => {
     if (refusal) return;
     entries += 1;
-    if (file.name.endsWith('/')) return;
-    count += 1;
-    if (count > limits.entryCount) {
+    if (entries > limits.entryCount) {
       refusal = new UnzipRefused('package_too_many_files');
       return;
     }
+    if (file.name.endsWith('/')) return;
     if ((file.originalSize ?? 0) > limits.entryBytes) {
       refusal = new UnzipRefused('package_file_too_large');
       return;
@@ -98,8 +102,7 @@ export function unzipWithLimits(
   if (refusal) throw refusal;
   // An entry that never ended, or a directory at the end that does not list what was read: the archive
   // was cut short or is not one.
-  const listed = listedEntryCount(archive);
-  if (open > 0 || listed === null || (listed !== ZIP64_COUNT && listed !== entries)) {
+  if (open > 0 || (listed !== ZIP64_COUNT && listed !== entries)) {
     throw new UnzipRefused('invalid_format');
   }
 }

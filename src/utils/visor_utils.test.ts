@@ -82,6 +82,9 @@ describe('VisorUtils.viewKindFor', () => {
     ['/documents/a.pdf', 'web', 'generic'],
     ['/documents/a.txt', 'android', 'generic'],
     ['/documents/pkg/index_st.html', 'web', 'generic'],
+    // No page runs in the app's web view of a phone that cannot keep it from the bridge.
+    ['/documents/pkg/index_st.html', 'android', 'external'],
+    ['/documents/pagina.html', 'ios', 'external'],
     ['/documents/a.docx', 'web', 'external'],
     ['/documents/a.docx', 'android', 'external'],
     ['/documents/a.docx', 'ios', 'external'],
