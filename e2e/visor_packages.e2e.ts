@@ -129,7 +129,7 @@ test.describe('the package host page', () => {
     const html = `<!doctype html><html><body><script>
 window.received = [];
 window.addEventListener('message', (event) => window.received.push(event.data));
-const attack = ${JSON.stringify(attack)};
+const attack = ${JSON.stringify(attack).replace(/</g, '\\u003c')};
 for (const [id, sandbox] of [['abierto', null], ['aislado', 'allow-scripts']]) {
   const frame = document.createElement('iframe');
   frame.id = id;
