@@ -28,6 +28,8 @@ test.describe('web packages', () => {
   test('a package that loads its own files at run time works as in a web view of its folder', async ({
     page,
   }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
     await signInToMainScreen(page);
     await openPath(page, 'paquete_dinamico.zip', 'Paquete dinámico');
     const frame = packageFrame(page, 'Paquete dinámico');
@@ -52,6 +54,8 @@ test.describe('web packages', () => {
     // A link to another page of the package.
     await frame.getByRole('link', { name: 'Siguiente página' }).click();
     await expect(frame.getByRole('heading', { name: 'Segunda página' })).toBeVisible();
+    // It was unpacked off the main thread.
+    expect(workers).toContainEqual(expect.stringMatching(/unzip_worker[^/]*\.js$/));
     await back(page);
   });
 
