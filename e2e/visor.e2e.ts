@@ -1,44 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, signInToMainScreen, test } from './fixtures';
-
-// The viewer opens from a tapped push: on a resource path (the push's first resource) or, for a
-// deliverable push without an address, on a resource id.
-
-async function tapPush(page: Page, metadata: unknown) {
-  await page.waitForFunction(() => typeof window.__parveloInjectPush === 'function');
-  const taken = await page.evaluate(
-    (payload) => window.__parveloInjectPush?.(payload, 'android', 'tap') ?? false,
-    { data: { metadata: JSON.stringify(metadata) } },
-  );
-  expect(taken).toBe(true);
-}
-
-const openPath = (page: Page, name: string, title: string, folder = 'resources/demo') =>
-  tapPush(page, {
-    title,
-    message: 'Nuevo recurso',
-    action: 'OPEN',
-    module: 'JOURNEY',
-    seen: false,
-    data: { resources: [`${folder}/${name}`] },
-  });
-
-const openResource = (page: Page, id: string, title: string) =>
-  tapPush(page, {
-    title,
-    message: 'Entrega',
-    action: 'OPENDELIVERABLE',
-    module: 'JOURNEY',
-    seen: false,
-    data: { idDeliverable: id, url: '' },
-  });
-
-const viewer = (page: Page) => page.locator('[data-route="visor_screen"]');
-
-async function back(page: Page) {
-  await viewer(page).getByRole('button', { name: 'Regresar' }).click();
-  await expect(viewer(page)).toHaveCount(0);
-}
+import { back, openPath, openResource, tapPush, viewer } from './visor_helpers';
 
 test.describe('media viewer', () => {
   test('shows every demo format in place, the office document as a download', async ({ page, demoApi }) => {

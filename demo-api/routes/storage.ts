@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import mime from 'mime';
 import type { DemoContext, StoredObject } from '../context';
+import { packageFixture } from '../package_fixtures';
 import { loadDrawnPictures } from '../pictures';
 import { largeVideo } from '../large_video';
 import { loadDemoResourceFiles } from '../resources_files';
@@ -56,7 +57,7 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: DemoContext): v
     const key = (request.params as { '*': string })['*'];
     const large = largeVideo(key.startsWith(`${bucket}/`) ? key.slice(bucket.length + 1) : key);
     if (large) return reply.type('video/mp4').header('content-length', large.length).send(large.body);
-    const found = lookup(key);
+    const found = lookup(key) ?? packageFixture(key, request.headers.host ?? 'localhost');
     if (!found) return storageError(reply, 404, 'NoSuchKey', 'El archivo solicitado no existe.');
     return reply.type(found.contentType).header('cache-control', 'no-cache').send(found.body);
   });

@@ -9,7 +9,7 @@ import { VisorNetDataSource } from '#/data_sources/net_data_source/visor_net_dat
 import { VisorRepository } from '#/data_sources/repository/visor_repository';
 import { TmLocalizations } from '#/localization/tm_localizations';
 import type { RouteContext, TmNavigator } from '#/main_app/route_context';
-import type { LocalFile } from '#/models/visor/local_file';
+import { LocalFile } from '#/models/visor/local_file';
 import type { TBResourceResponseObject } from '#/models/visor/response_objects/tb_resource_response_object';
 import type { PlatformName } from '#/platform/device';
 import { memoryFileStore, setFileStore, type FileStore } from '#/platform/file_store';
@@ -23,6 +23,35 @@ const PACKAGE = zipSync({
   'sub/index_st2.html': strToU8('<p>no</p>'),
 });
 const ESCAPING = zipSync({ 'index_st.html': strToU8('ok'), '../fuera.txt': strToU8('x') });
+/** Packages the viewer refuses, each with the message it shows. */
+const REFUSED: [string, Uint8Array, string][] = [
+  ['an entry that leaves its folder', ESCAPING, 'invalid_format'],
+  ['no entry page', zipSync({ 'otra.html': strToU8('<p>x</p>') }), 'invalid_format'],
+  ['a damaged archive', PACKAGE.slice(0, PACKAGE.length - 30), 'invalid_format'],
+  ['not an archive at all', strToU8('<html>no soy un zip</html>'), 'invalid_format'],
+  [
+    'more files than allowed',
+    zipSync(Object.fromEntries(['index_st.html', 'b', 'c', 'd'].map((name) => [name, strToU8(name)]))),
+    'package_too_many_files',
+  ],
+  [
+    'a file larger than allowed',
+    zipSync({ 'index_st.html': new Uint8Array(5000) }),
+    'package_file_too_large',
+  ],
+  [
+    'more bytes than allowed in all',
+    zipSync({
+      'index_st.html': new Uint8Array(900),
+      'b.txt': new Uint8Array(900),
+      'c.bin': new Uint8Array(0),
+    }),
+    'package_too_large',
+  ],
+];
+/** Small enough for the fixtures above to pass each one. */
+const TEST_LIMITS = { totalBytes: 1500, entryCount: 3, entryBytes: 1000 };
+let refusedPackage: Uint8Array = ESCAPING;
 
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
@@ -45,7 +74,8 @@ const routes: Record<string, Handler> = {
     r.write(PNG.slice(0, 100));
   },
   '/s3/paquete/web.zip': (_q, r) => r.writeHead(200, { 'content-length': PACKAGE.length }).end(PACKAGE),
-  '/s3/malo/web.zip': (_q, r) => r.writeHead(200, { 'content-length': ESCAPING.length }).end(ESCAPING),
+  '/s3/malo/web.zip': (_q, r) =>
+    r.writeHead(200, { 'content-length': refusedPackage.length }).end(refusedPackage),
   '/s3/con%20espacio/a%5B1%5D.png': (_q, r) => r.writeHead(200, { 'content-length': 1 }).end('x'),
   '/api-relatives/v2/resources/detail/res-1': (_q, r) =>
     json(r, 200, { idInt: 1, extension: 'png', fileName: 'ok/foto.png', favorite: true }),
@@ -106,7 +136,7 @@ function makeBloc(platform: PlatformName = 'web', osVersion = '', androidSdkVers
   const routeContext: RouteContext = { navigator, settings: {} };
   const repository = new VisorRepository(
     new VisorNetDataSource(createHttpClient({ baseURL: base }), undefined, QUIET_AFTER_MS),
-    new VisorLocalDataSource(),
+    new VisorLocalDataSource(undefined, undefined, TEST_LIMITS),
   );
   const bloc = new VisorBloc(
     { appConfig: buildAppConfig({}), tmLocalizations: new TmLocalizations('es_MX'), routeContext },
@@ -216,9 +246,9 @@ describe('VisorBloc.loadFromURL', () => {
   });
 
   it('refuses a package with an entry that leaves its folder, writing nothing outside it', async () => {
-    const { bloc, files } = makeBloc();
+    refusedPackage = ESCAPING;
+    const { bloc } = makeBloc();
     await bloc.loadFromURL({ url: `${base}/s3/malo/web.zip`, cacheName: '13.zip' });
-    expect(files.map((e) => e.status)).toEqual([Status.LOADING, Status.ERROR]);
     expect(await store.exists('/documents/fuera.txt')).toBe(false);
     expect(await store.exists('/fuera.txt')).toBe(false);
     expect(await store.exists('/documents/13/index_st.html')).toBe(false);
@@ -230,6 +260,39 @@ describe('VisorBloc.loadFromURL', () => {
     expect(progress.length).toBeGreaterThan(0);
     expect(summary(files)).toEqual(['LOADING', 'ERROR download_error']);
     expect(await store.list('/documents')).toEqual([]);
+  });
+
+  it.each(REFUSED)(
+    'a package with %s shows its own message and leaves nothing cached',
+    async (_case, archive, message) => {
+      refusedPackage = archive;
+      const first = makeBloc();
+      await first.bloc.loadFromURL({ url: `${base}/s3/malo/web.zip`, cacheName: '13.zip' });
+      expect(summary(first.files)).toEqual(['LOADING', `ERROR ${message}`]);
+      expect(await store.list('/documents')).toEqual([]);
+
+      // The next open downloads it again instead of failing on the cached copy.
+      const again = makeBloc();
+      await again.bloc.loadFromURL({ url: `${base}/s3/malo/web.zip`, cacheName: '13.zip' });
+      expect(summary(again.files)).toEqual(['LOADING', `ERROR ${message}`]);
+      expect(downloads()).toHaveLength(2);
+    },
+  );
+
+  it('gives a package page the files of its package, and a page of its own nothing else', async () => {
+    const { bloc, files } = makeBloc();
+    await bloc.loadFromURL({ url: `${base}/s3/paquete/web.zip`, cacheName: '12.zip' });
+    await store.write('/documents/1002.pdf', strToU8('%PDF ajeno'));
+    const page = files.at(-1)?.data;
+    if (!page) throw new Error('no page');
+    const found = await bloc.readWebPackage(page);
+    expect(found.entry).toBe('index_st.html');
+    expect([...found.files.keys()].sort()).toEqual(['estilos.css', 'index_st.html', 'sub/index_st2.html']);
+
+    await store.write('/documents/pagina.html', strToU8('<img src="1002.pdf">'));
+    const alone = await bloc.readWebPackage(new LocalFile('/documents/pagina.html'));
+    expect(alone.entry).toBe('pagina.html');
+    expect([...alone.files.keys()]).toEqual(['pagina.html']);
   });
 
   it('after dispose, a running download is cancelled and nothing more is published', async () => {

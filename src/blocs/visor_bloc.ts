@@ -2,8 +2,10 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
 import { Status, StatusStream } from '#/blocs/status_stream';
 import { ClientError, ClientErrorKind } from '#/client_errors/client_error';
+import { PackageRefused } from '#/data_sources/local_data_source/visor_local_data_source';
 import type { VisorRepository } from '#/data_sources/repository/visor_repository';
 import { LocalFile } from '#/models/visor/local_file';
+import type { WebPackage } from '#/models/visor/web_package';
 import type { TBResourceResponseObject } from '#/models/visor/response_objects/tb_resource_response_object';
 import type { PlatformName } from '#/platform/device';
 import { VisorUtils } from '#/utils/visor_utils';
@@ -132,13 +134,25 @@ export class VisorBloc extends BaseBloc {
     const dot = segment.indexOf('.');
     const folderName = dot === -1 ? segment : segment.slice(0, dot);
     const folder = `${zipPath.slice(0, zipPath.lastIndexOf('/'))}/${folderName}`;
-    await this.visorRepository.unpack(zipPath, folder);
-    const entries = (await this.visorRepository.listFolder(folder)).filter((entry) =>
-      isPackageEntry(entry.name),
-    );
-    // A package without an entry file would otherwise leave the ring turning for ever.
-    if (entries.length === 0) this.fail(INVALID_FORMAT);
-    for (const entry of entries) this.presentFile(new LocalFile(`${folder}/${entry.name}`));
+    let entries;
+    try {
+      await this.visorRepository.unpack(zipPath, folder);
+      entries = (await this.visorRepository.listFolder(folder)).filter((entry) => isPackageEntry(entry.name));
+      // A package without an entry file would otherwise leave the ring turning for ever.
+      if (entries.length === 0) throw new PackageRefused(INVALID_FORMAT);
+    } catch (error) {
+      if (!(error instanceof PackageRefused)) throw error;
+      // Nothing of a refused package stays cached, so the next open downloads it again.
+      await this.visorRepository.discardPackage(zipPath, folder);
+      if (this.isNotClosed()) this.fail(error.reason);
+      return;
+    }
+    for (const entry of entries) this.presentFile(new LocalFile(`${folder}/${entry.name}`, folder));
+  }
+
+  /** A page with the files it may reach: its package's, or none but itself. */
+  readWebPackage(file: LocalFile): Promise<WebPackage> {
+    return this.visorRepository.readWebPackage(file.absolutePath, file.packageFolder);
   }
 
   /** LOADING, then the details on `resourceStream`, or ERROR with the mapped message. */

@@ -286,6 +286,10 @@ export function getSpanishLocalizations(): Record<string, string> {
     loading: 'Cargando',
     // Media viewer
     download_error: 'No se pudo descargar el archivo, por favor intenta más tarde.',
+    package_too_large: 'El paquete es demasiado grande para abrirlo: descomprimido pasa de 200 MB.',
+    package_too_many_files:
+      'El paquete tiene demasiados archivos para abrirlo: más de 2000 entre archivos y carpetas.',
+    package_file_too_large: 'Un archivo del paquete es demasiado grande para abrirlo: pasa de 100 MB.',
     visor_external_file: 'Este archivo se abre con otra aplicación.',
     visor_download_file: 'Descargar archivo',
     visor_open_file: 'Abrir archivo',

@@ -74,23 +74,28 @@ describe('VisorUtils.isValidFormat', () => {
 });
 
 describe('VisorUtils.viewKindFor', () => {
-  // The same on every platform.
-  it.each<[string, string | null]>([
-    ['/documents/a.m4a', 'audio'],
-    ['/documents/a.heic', 'image'],
-    ['/documents/a.mov', 'video'],
-    ['/documents/a.pdf', 'generic'],
-    ['/documents/a.txt', 'generic'],
-    ['/documents/pkg/index_st.html', 'generic'],
-    ['/documents/a.docx', 'external'],
+  it.each<[string, PlatformName, string | null]>([
+    ['/documents/a.m4a', 'web', 'audio'],
+    ['/documents/a.heic', 'web', 'image'],
+    ['/documents/a.mov', 'android', 'video'],
+    ['/documents/a.pdf', 'web', 'generic'],
+    ['/documents/a.txt', 'android', 'generic'],
+    ['/documents/pkg/index_st.html', 'web', 'generic'],
+    // No page runs in the app's web view of a phone that cannot keep it from the bridge.
+    ['/documents/pkg/index_st.html', 'android', 'external'],
+    ['/documents/pagina.html', 'ios', 'external'],
+    ['/documents/a.docx', 'web', 'external'],
+    ['/documents/a.docx', 'android', 'external'],
+    ['/documents/a.docx', 'ios', 'external'],
     // A web view shows nothing of these: on Android too they go to another app, never a blank area.
-    ['/documents/pkg/book.pages', 'external'],
-    ['/documents/pkg/charla.key', 'external'],
-    ['/documents/carta.rtf', 'external'],
-    ['/documents/a.zip', null],
-    ['/documents/a.svg', null],
-  ])('%j: %s', (path, kind) => {
-    expect(VisorUtils.viewKindFor(path)).toBe(kind);
+    ['/documents/pkg/book.pages', 'android', 'external'],
+    ['/documents/pkg/charla.key', 'android', 'external'],
+    ['/documents/carta.rtf', 'android', 'external'],
+    ['/documents/pkg/book.pages', 'web', 'external'],
+    ['/documents/a.zip', 'web', null],
+    ['/documents/a.svg', 'ios', null],
+  ])('%j on %s: %s', (path, platform, kind) => {
+    expect(VisorUtils.viewKindFor(path, platform)).toBe(kind);
   });
 });
 

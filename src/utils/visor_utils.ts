@@ -2,6 +2,7 @@
 import { LocalFile } from '#/models/visor/local_file';
 import { device, type PlatformName } from '#/platform/device';
 import { fileStore } from '#/platform/file_store';
+import { packageView } from '#/platform/package_view';
 
 /** Which of the viewer's views shows a file; `external` goes to the system (another app, or a download). */
 export type VisorViewKind = 'audio' | 'image' | 'video' | 'generic' | 'external';
@@ -136,12 +137,14 @@ export class VisorUtils {
   }
 
   /** The view of a local file, by its extension; null when none takes it. */
-  static viewKindFor(path: string): VisorViewKind | null {
+  static viewKindFor(path: string, platform: PlatformName = device().platform()): VisorViewKind | null {
     const extension = VisorUtils.extension(path) ?? '';
     if (VisorUtils.validAudioFormats.includes(extension)) return 'audio';
     if (VisorUtils.validImageFormats.includes(extension)) return 'image';
     if (VisorUtils.validVideoFormats.includes(extension)) return 'video';
     if (VisorUtils.isExternal(extension)) return 'external';
+    // A page goes to the system where the viewer's frame could reach the native bridge.
+    if (extension === 'html' && packageView(platform) === 'system') return 'external';
     if (VisorUtils.validGenericFormatsIOS.includes(extension)) return 'generic';
     return null;
   }

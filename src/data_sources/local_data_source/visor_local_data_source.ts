@@ -1,4 +1,16 @@
+import type { WebPackage } from '#/models/visor/web_package';
 import { fileStore, type FileStore, type FolderEntry } from '#/platform/file_store';
+import { unzipper, type Unzipper } from '#/platform/unzip';
+import { PACKAGE_LIMITS, UnzipRefused, type UnzipLimits } from '#/platform/unzip_limits';
+
+/** A package that is not shown: the reason is a key of the text table. */
+export class PackageRefused extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+  }
+}
+
+const UNPACKED_MARK = '.unpacked';
 
 /** The folder (with its trailing "/") that an entry of a package goes to; null for an entry that would leave it. */
 export function safeEntryPath(folder: string, entryName: string): string | null {
@@ -19,7 +31,11 @@ export function safeEntryPath(folder: string, entryName: string): string | null 
 
 /** The downloaded files of the viewer and the unpacked web packages. */
 export class VisorLocalDataSource {
-  constructor(private readonly store: () => Promise<FileStore> = fileStore) {}
+  constructor(
+    private readonly store: () => Promise<FileStore> = fileStore,
+    private readonly unzip: Unzipper = unzipper(),
+    private readonly limits: UnzipLimits = PACKAGE_LIMITS,
+  ) {}
 
   async exists(path: string): Promise<boolean> {
     return (await this.store()).exists(path);
@@ -41,38 +57,69 @@ export class VisorLocalDataSource {
   }
 
   /**
-   * Unpacks a ZIP file into `folder` once: it is unpacked into a folder beside it first and takes its
-   * place only when every entry was written, so a failed unpacking is tried again on the next open.
-   * An entry whose name leaves the folder fails the whole package.
+   * Unpacks a ZIP file into `folder` once, off the main thread: it is unpacked into a folder beside it
+   * first and takes its place only when every entry was written. A damaged archive, an entry whose name
+   * leaves the folder, or a package past the limits fails with `PackageRefused`.
    */
   async unpack(zipPath: string, folder: string): Promise<void> {
     const store = await this.store();
     const target = folder.replace(/\/$/, '');
-    if (await store.exists(`${target}/.unpacked`)) return;
-    const { unzipSync } = await import('fflate');
-    const entries = unzipSync(await store.read(zipPath));
+    if (await store.exists(`${target}/${UNPACKED_MARK}`)) return;
     const staging = `${target}.unpacking`;
     await store.remove(staging);
     try {
       await store.makeDirectory(staging);
-      for (const [name, bytes] of Object.entries(entries)) {
+      await this.unzip.unzip(await store.read(zipPath), this.limits, async (name, bytes) => {
         const path = safeEntryPath(staging, name);
-        if (path === null) throw new Error(`El paquete contiene una ruta no permitida: ${name}`);
-        if (name.endsWith('/')) await store.makeDirectory(path);
-        else await store.write(path, bytes);
-      }
+        if (path === null) throw new PackageRefused('invalid_format');
+        await store.write(path, bytes);
+      });
       await store.remove(target);
       await copyTree(store, staging, target);
-      await store.write(`${target}/.unpacked`, new Uint8Array());
+      await store.write(`${target}/${UNPACKED_MARK}`, new Uint8Array());
+    } catch (error) {
+      throw error instanceof UnzipRefused ? new PackageRefused(error.reason) : error;
     } finally {
       await store.remove(staging);
     }
   }
 
+  /** Forgets a refused package: its download and whatever was unpacked of it. */
+  async discardPackage(zipPath: string, folder: string): Promise<void> {
+    const store = await this.store();
+    const target = folder.replace(/\/$/, '');
+    for (const path of [zipPath, target, `${target}.unpacking`]) await store.remove(path);
+  }
+
   /** The folder's direct entries, its own bookkeeping left out. */
   async list(folder: string): Promise<readonly FolderEntry[]> {
     const entries = await (await this.store()).list(folder.replace(/\/$/, ''));
-    return entries.filter((entry) => entry.name !== '.unpacked');
+    return entries.filter((entry) => entry.name !== UNPACKED_MARK);
+  }
+
+  /**
+   * The files a page may reach: every file of its package folder, or, for a page that is no package's,
+   * the page alone (never its neighbours in the cache).
+   */
+  async readWebPackage(page: string, packageFolder: string | undefined): Promise<WebPackage> {
+    const store = await this.store();
+    if (packageFolder === undefined) {
+      const name = page.slice(page.lastIndexOf('/') + 1);
+      return { entry: name, files: new Map([[name, await store.read(page)]]) };
+    }
+    const root = packageFolder.replace(/\/$/, '');
+    if (!page.startsWith(`${root}/`)) throw new PackageRefused('invalid_format');
+    const files = new Map<string, Uint8Array>();
+    const walk = async (folder: string, prefix: string): Promise<void> => {
+      for (const entry of await store.list(folder)) {
+        const relative = `${prefix}${entry.name}`;
+        if (relative === UNPACKED_MARK) continue;
+        if (entry.isDirectory) await walk(`${folder}/${entry.name}`, `${relative}/`);
+        else files.set(relative, await store.read(`${folder}/${entry.name}`));
+      }
+    };
+    await walk(root, '');
+    return { entry: page.slice(root.length + 1), files };
   }
 }
 

@@ -3,6 +3,7 @@ import type {
   DownloadOptions,
   VisorNetDataSource,
 } from '#/data_sources/net_data_source/visor_net_data_source';
+import type { WebPackage } from '#/models/visor/web_package';
 import type { TBResourceResponseObject } from '#/models/visor/response_objects/tb_resource_response_object';
 import type { FolderEntry } from '#/platform/file_store';
 
@@ -45,5 +46,13 @@ export class VisorRepository {
 
   listFolder(folder: string): Promise<readonly FolderEntry[]> {
     return this.visorLocalDataSource.list(folder);
+  }
+
+  discardPackage(zipPath: string, folder: string): Promise<void> {
+    return this.visorLocalDataSource.discardPackage(zipPath, folder);
+  }
+
+  readWebPackage(page: string, packageFolder: string | undefined): Promise<WebPackage> {
+    return this.visorLocalDataSource.readWebPackage(page, packageFolder);
   }
 }

@@ -1,7 +1,13 @@
 import type { TmLocalizations } from '#/localization/tm_localizations';
 
 /** Message keys of the viewer that reach the screen as they are and are shown by their text. */
-const KEYED_MESSAGES = new Set(['invalid_format', 'download_error']);
+const KEYED_MESSAGES = new Set([
+  'invalid_format',
+  'download_error',
+  'package_too_large',
+  'package_too_many_files',
+  'package_file_too_large',
+]);
 
 /**
  * The text of a failed file: a missing file says so; the viewer's own keys show their text; a refused

@@ -137,6 +137,12 @@ describe('visorErrorText', () => {
     ['invalid_format', 'Formato de archivo no soportado.'],
     ['download_error', 'No se pudo descargar el archivo, por favor intenta más tarde.'],
     ['Http status error [500]', 'No se pudo descargar el archivo, por favor intenta más tarde.'],
+    ['package_too_large', 'El paquete es demasiado grande para abrirlo: descomprimido pasa de 200 MB.'],
+    [
+      'package_too_many_files',
+      'El paquete tiene demasiados archivos para abrirlo: más de 2000 entre archivos y carpetas.',
+    ],
+    ['package_file_too_large', 'Un archivo del paquete es demasiado grande para abrirlo: pasa de 100 MB.'],
     ['Usuario invalido para este recurso', 'Usuario invalido para este recurso'],
     [undefined, 'Ocurrió un error inesperado, por favor intenta más tarde.'],
   ])('%j shows %j', (message, text) => {

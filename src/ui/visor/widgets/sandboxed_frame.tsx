@@ -1,32 +1,39 @@
 import { useEffect, useRef } from 'react';
+import type { PreparedPackage } from './web_package_html';
 import './visor_generic.css';
 
-/** The host page that receives the downloaded page (see `public/visor_frame.js`). */
+/** The host page that serves a web package (see `public/visor_frame.js`). */
 const FRAME_PAGE = `${import.meta.env.BASE_URL}visor_frame.html`;
 export const FRAME_READY = 'visor-frame-ready';
 
 /**
- * A downloaded page in a frame of an origin of its own: its scripts run, but it reaches neither the
- * app's storage, cookies nor bridge, and cannot navigate the app.
+ * A web package in a frame of an origin of its own: its scripts run, but it reaches neither the app's
+ * storage, cookies nor bridge, and cannot navigate the app.
  */
-export function SandboxedFrame({ html, title }: { html: string | undefined; title: string }) {
+export function SandboxedFrame({
+  webPackage,
+  title,
+}: {
+  webPackage: PreparedPackage | undefined;
+  title: string;
+}) {
   const frame = useRef<HTMLIFrameElement>(null);
   useEffect(() => {
-    if (!html) return;
+    if (!webPackage) return;
     const onMessage = (event: MessageEvent) => {
       const target = frame.current?.contentWindow;
       if (!target || event.source !== target || event.data !== FRAME_READY) return;
-      // The frame's origin is opaque, so it cannot be named; the page is the package's own text.
-      target.postMessage(html, '*');
+      // The frame's origin is opaque, so it cannot be named; the package is nothing but its own files.
+      target.postMessage(webPackage, '*');
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [html]);
-  if (!html) return <div className="visor-generic__empty" />;
+  }, [webPackage]);
+  if (!webPackage) return <div className="visor-generic__empty" />;
   return (
     <iframe
       ref={frame}
-      key={html}
+      key={webPackage.entry}
       className="visor-generic__frame"
       src={FRAME_PAGE}
       title={title}

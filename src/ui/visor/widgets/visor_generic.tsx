@@ -6,37 +6,36 @@ import { buildError } from '#/ui/widgets/tm_exception';
 import { VisorUtils } from '#/utils/visor_utils';
 import { SandboxedFrame } from './sandboxed_frame';
 import { TextViewer } from './text_viewer';
-import { selfContainedPage } from './web_package_html';
+import type { PreparedPackage } from './web_package_html';
 import './visor_generic.css';
 
 // pdf.js is large: its chunk (and its worker) load only when a PDF opens.
 const PdfView = lazy(() => import('./pdf_view').then((m) => ({ default: m.PdfView })));
 
-/** A downloaded page, with what its package folder holds put inside it, in a frame of its own. */
-function WebPage({ file, title }: { file: LocalFile; title: string }) {
-  const [page, setPage] = useState<{ path: string; html: string | undefined }>();
+/** A downloaded page, with the files of its package and nothing else, in a frame of its own. */
+function WebPage({ bloc, file, title }: { bloc: VisorBloc; file: LocalFile; title: string }) {
+  const [page, setPage] = useState<{ file: LocalFile; webPackage: PreparedPackage | undefined }>();
   useEffect(() => {
     let active = true;
-    const path = file.absolutePath;
-    selfContainedPage(path, path.slice(0, path.lastIndexOf('/')))
-      .then((html) => active && setPage({ path, html: html === '' ? undefined : html }))
-      .catch(() => active && setPage({ path, html: undefined }));
+    Promise.all([bloc.readWebPackage(file), import('./web_package_html')])
+      .then(([found, { preparePackage }]) => active && setPage({ file, webPackage: preparePackage(found) }))
+      .catch(() => active && setPage({ file, webPackage: undefined }));
     return () => {
       active = false;
     };
-  }, [file]);
-  return <SandboxedFrame html={page?.path === file.absolutePath ? page.html : undefined} title={title} />;
+  }, [bloc, file]);
+  return <SandboxedFrame webPackage={page?.file === file ? page.webPackage : undefined} title={title} />;
 }
 
 export interface VisorGenericProps {
-  /** The viewer's bloc; kept for the views that follow the system version. */
+  /** The viewer's bloc: it reads a page's package. */
   readonly bloc: VisorBloc;
   readonly file: LocalFile;
   readonly title: string;
 }
 
 /** A document: text in a reader of its own, PDF drawn page by page, a page or package in a sandboxed frame. */
-export function VisorGeneric({ file, title }: VisorGenericProps) {
+export function VisorGeneric({ bloc, file, title }: VisorGenericProps) {
   const texts = useTmLocalizations();
   const extension = VisorUtils.extension(file.absolutePath);
   if (extension === 'txt') return <TextViewer file={file} />;
@@ -47,7 +46,7 @@ export function VisorGeneric({ file, title }: VisorGenericProps) {
       </Suspense>
     );
   }
-  if (extension === 'html') return <WebPage file={file} title={title} />;
+  if (extension === 'html') return <WebPage bloc={bloc} file={file} title={title} />;
   // Other documents go to the system before they get here; anything else is said, never a blank area.
   return buildError(texts.getLocaleMessage('invalid_format') ?? '');
 }

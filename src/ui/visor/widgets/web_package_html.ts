@@ -1,98 +1,186 @@
-// A web package's page made self-contained: the files it links from its own folder are put inside it,
-// so that it can run in a sandboxed frame of an origin of its own, which reaches no files of ours.
-import { fileStore } from '#/platform/file_store';
+// A web package made ready for the viewer's host page (`public/visor_frame.js`): every reference that a
+// page, style sheet or module makes to a file of its own package becomes that file's address under one
+// made-up origin, which the host page then serves from memory. References to anything else stay as they
+// are and fail in the host page, whose content policy admits nothing but the package's own files.
+import { parse as parseModule } from 'es-module-lexer/js';
+import type { WebPackage } from '#/models/visor/web_package';
 import { mimeTypeOf } from './use_file_address';
 
-const isRelative = (reference: string) =>
-  reference !== '' && !/^(?:[a-z][a-z0-9+.-]*:|\/\/|#|\/)/i.test(reference);
+/** The origin every file of a package is addressed under; never a real host (".invalid"). */
+export const PACKAGE_ORIGIN = 'https://package.invalid';
 
-/** The path a relative reference of a file in `folder` names; null when it leaves the package root. */
-export function resolveInPackage(root: string, folder: string, reference: string): string | null {
-  const clean = reference.split(/[?#]/)[0] ?? '';
-  let decoded: string;
+/** How the host page serves a file: pages are written, styles have their references served, the rest as is. */
+export type PackageFileKind = 'page' | 'style' | 'script' | 'other';
+
+export interface PreparedFile {
+  readonly url: string;
+  readonly kind: PackageFileKind;
+  readonly type: string;
+  /** Pages and styles as text (the host page fills in their references), everything else as bytes. */
+  readonly text?: string;
+  readonly bytes?: Uint8Array;
+}
+
+/** What the viewer posts to the host page. */
+export interface PreparedPackage {
+  readonly entry: string;
+  readonly files: readonly PreparedFile[];
+}
+
+/** A path segment written so that "%", "#", "?" and quotes in a name stay part of the name. */
+const encodeSegment = (segment: string) =>
+  encodeURIComponent(segment).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+
+export const packageUrl = (path: string): string =>
+  `${PACKAGE_ORIGIN}/${path.split('/').map(encodeSegment).join('/')}`;
+
+const decodeSegment = (segment: string) => {
   try {
-    decoded = decodeURIComponent(clean);
+    return decodeURIComponent(segment);
+  } catch {
+    // A "%" that starts no escape is a plain character, as a browser reads it.
+    return segment;
+  }
+};
+
+/**
+ * The package file that `reference`, written in the file at `from`, names; null when it names none (an
+ * address elsewhere, or a file the package lacks). A reference cannot climb out: the package is the root.
+ */
+export function packagePathOf(
+  reference: string,
+  from: string,
+  files: ReadonlyMap<string, unknown>,
+): string | null {
+  let url: URL;
+  try {
+    url = new URL(reference.trim(), packageUrl(from));
   } catch {
     return null;
   }
-  const parts = folder.slice(root.length).split('/').filter(Boolean);
-  for (const part of decoded.split('/')) {
-    if (part === '' || part === '.') continue;
-    if (part === '..') {
-      if (parts.length === 0) return null;
-      parts.pop();
-    } else {
-      parts.push(part);
-    }
-  }
-  return `${root}/${parts.join('/')}`;
+  if (url.origin !== PACKAGE_ORIGIN) return null;
+  const path = url.pathname.slice(1).split('/').map(decodeSegment).join('/');
+  return files.has(path) ? path : null;
 }
 
-function dataUri(bytes: Uint8Array, type: string): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${type};base64,${btoa(binary)}`;
+function kindOf(path: string): PackageFileKind {
+  const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  if (extension === 'html' || extension === 'htm') return 'page';
+  if (extension === 'css') return 'style';
+  if (extension === 'js' || extension === 'mjs') return 'script';
+  return 'other';
+}
+
+type Files = ReadonlyMap<string, unknown>;
+
+/** `reference` as the package address of the file it names, or unchanged. */
+function rewritten(reference: string, from: string, files: Files, keepFragment = false): string {
+  // A place in the same page stays one.
+  if (reference.startsWith('#')) return reference;
+  const path = packagePathOf(reference, from, files);
+  if (path === null) return reference;
+  const hash = keepFragment ? reference.slice(reference.indexOf('#') + 1 || reference.length) : '';
+  return packageUrl(path) + (hash ? `#${hash}` : '');
+}
+
+/** The `url()` and `@import` references of a style sheet, as package addresses. */
+export function rewriteCss(css: string, from: string, files: Files): string {
+  return css
+    .replace(
+      /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)'"\s]*))\s*\)/gi,
+      (whole, double?: string, single?: string, bare?: string) => {
+        const reference = double ?? single ?? bare ?? '';
+        const address = rewritten(reference, from, files);
+        return address === reference ? whole : `url("${address}")`;
+      },
+    )
+    .replace(/@import\s+(?:"([^"]*)"|'([^']*)')/gi, (whole, double?: string, single?: string) => {
+      const reference = double ?? single ?? '';
+      const address = rewritten(reference, from, files);
+      return address === reference ? whole : `@import "${address}"`;
+    });
 }
 
 /**
- * The page at `path` with the stylesheets, scripts and media it links from `root` inlined. A reference
- * that is missing or leaves the package stays as it was (and fails to load in the frame).
+ * A script's module specifiers as package addresses (the host page maps them to the files): static
+ * imports and exports by their text, dynamic imports resolved against the script's own address. A
+ * script the lexer cannot read stays as it is.
  */
-export async function selfContainedPage(path: string, root: string): Promise<string> {
-  const store = await fileStore();
-  const decoder = new TextDecoder();
-  const folderOf = (file: string) => file.slice(0, file.lastIndexOf('/'));
-  const read = async (
-    reference: string,
-    from: string,
-  ): Promise<{ path: string; bytes: Uint8Array } | null> => {
-    if (!isRelative(reference)) return null;
-    const target = resolveInPackage(root, from, reference);
-    if (!target || !(await store.exists(target))) return null;
-    try {
-      return { path: target, bytes: await store.read(target) };
-    } catch {
-      return null;
+export function rewriteModule(source: string, from: string, files: Files): string {
+  let imports;
+  try {
+    [imports] = parseModule(source);
+  } catch {
+    return source;
+  }
+  let result = '';
+  let last = 0;
+  for (const entry of imports) {
+    if (entry.d === -2) continue; // import.meta
+    let replacement: string;
+    if (entry.d === -1) {
+      if (entry.n === undefined) continue;
+      replacement = rewritten(entry.n, from, files);
+      if (replacement === entry.n) continue;
+    } else {
+      replacement = `new URL(${source.slice(entry.s, entry.e)}, ${JSON.stringify(packageUrl(from))}).href`;
     }
-  };
-  const inlineCss = async (css: string, from: string): Promise<string> => {
-    const references = [...css.matchAll(/url\(\s*(['"]?)([^'")]+)\1\s*\)/g)];
-    let result = css;
-    for (const match of references) {
-      const found = await read(match[2] ?? '', from);
-      if (found) result = result.replace(match[0], `url("${dataUri(found.bytes, mimeTypeOf(found.path))}")`);
-    }
-    return result;
-  };
+    result += source.slice(last, entry.s) + replacement;
+    last = entry.e;
+  }
+  return result + source.slice(last);
+}
 
-  const html = decoder.decode(await store.read(path));
+/** `srcset` candidates: "address descriptor" separated by commas. */
+function rewriteSrcset(value: string, from: string, files: Files): string {
+  return value
+    .split(',')
+    .map((candidate) => {
+      const [reference = '', ...descriptor] = candidate.trim().split(/\s+/);
+      return [rewritten(reference, from, files), ...descriptor].join(' ');
+    })
+    .join(', ');
+}
+
+/** A page with its references to package files as package addresses. */
+export function rewritePage(html: string, from: string, files: Files): string {
   const page = new DOMParser().parseFromString(html, 'text/html');
-  const here = folderOf(path);
-  for (const link of [...page.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"][href]')]) {
-    const found = await read(link.getAttribute('href') ?? '', here);
-    if (!found) continue;
-    const style = page.createElement('style');
-    style.textContent = await inlineCss(decoder.decode(found.bytes), folderOf(found.path));
-    link.replaceWith(style);
-  }
-  for (const style of [...page.querySelectorAll('style')]) {
-    style.textContent = await inlineCss(style.textContent ?? '', here);
-  }
-  for (const script of [...page.querySelectorAll<HTMLScriptElement>('script[src]')]) {
-    const found = await read(script.getAttribute('src') ?? '', here);
-    if (!found) continue;
-    script.removeAttribute('src');
-    // A script text must not close its own element early.
-    script.textContent = decoder.decode(found.bytes).replace(/<\/script/gi, '<\\/script');
-  }
-  for (const element of [...page.querySelectorAll('[src], [poster]')]) {
-    for (const attribute of ['src', 'poster']) {
-      const reference = element.getAttribute(attribute);
-      if (reference === null) continue;
-      const found = await read(reference, here);
-      if (found) element.setAttribute(attribute, dataUri(found.bytes, mimeTypeOf(found.path)));
+  const update = (selector: string, attribute: string, change: (value: string) => string) => {
+    for (const element of page.querySelectorAll(selector)) {
+      const value = element.getAttribute(attribute);
+      if (value !== null) element.setAttribute(attribute, change(value));
     }
+  };
+  for (const attribute of ['src', 'poster', 'data']) {
+    update(`[${attribute}]`, attribute, (value) => rewritten(value, from, files));
+  }
+  update('link[href]', 'href', (value) => rewritten(value, from, files));
+  update('a[href], area[href]', 'href', (value) => rewritten(value, from, files, true));
+  update('[srcset]', 'srcset', (value) => rewriteSrcset(value, from, files));
+  update('[style]', 'style', (value) => rewriteCss(value, from, files));
+  for (const style of page.querySelectorAll('style')) {
+    style.textContent = rewriteCss(style.textContent ?? '', from, files);
+  }
+  for (const script of page.querySelectorAll('script:not([src])')) {
+    script.textContent = rewriteModule(script.textContent ?? '', from, files);
   }
   return `<!DOCTYPE html>\n${page.documentElement.outerHTML}`;
+}
+
+/** Every file of the package, its pages, styles and scripts rewritten, ready for the host page. */
+export function preparePackage(webPackage: WebPackage): PreparedPackage {
+  const decoder = new TextDecoder();
+  const { files } = webPackage;
+  const prepared: PreparedFile[] = [];
+  for (const [path, bytes] of files) {
+    const kind = kindOf(path);
+    const base = { url: packageUrl(path), kind, type: mimeTypeOf(path) };
+    if (kind === 'page') prepared.push({ ...base, text: rewritePage(decoder.decode(bytes), path, files) });
+    else if (kind === 'style')
+      prepared.push({ ...base, text: rewriteCss(decoder.decode(bytes), path, files) });
+    else if (kind === 'script') {
+      prepared.push({ ...base, text: rewriteModule(decoder.decode(bytes), path, files) });
+    } else prepared.push({ ...base, bytes });
+  }
+  return { entry: packageUrl(webPackage.entry), files: prepared };
 }

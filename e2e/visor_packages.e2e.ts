@@ -1,0 +1,184 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Frame, Page } from '@playwright/test';
+import { expect, signInToMainScreen, test } from './fixtures';
+import { back, openPath, openResource, viewer } from './visor_helpers';
+
+// Web packages run in the viewer's host page, sandboxed with an origin of their own: they reach their own
+// files and nothing else, and the host page serves no one but the app.
+
+const packageFrame = (page: Page, title: string) => viewer(page).frameLocator(`iframe[title="${title}"]`);
+
+/** Resolves once every message posted to the frame's window before this call has been handled. */
+const settled = (frame: Frame) =>
+  frame.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const token = `settled-${Math.random()}`;
+        window.addEventListener('message', function done(event) {
+          if (event.data !== token) return;
+          window.removeEventListener('message', done);
+          resolve();
+        });
+        window.postMessage(token, '*');
+      }),
+  );
+
+test.describe('web packages', () => {
+  test('a package that loads its own files at run time works as in a web view of its folder', async ({
+    page,
+  }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await signInToMainScreen(page);
+    await openPath(page, 'paquete_dinamico.zip', 'Paquete dinámico');
+    const frame = packageFrame(page, 'Paquete dinámico');
+    await expect(frame.getByRole('heading', { name: 'Las frutas' })).toBeVisible({ timeout: 15_000 });
+    // A style sheet that imports another one.
+    await expect(frame.getByRole('heading', { name: 'Las frutas' })).toHaveCSS('color', 'rgb(10, 120, 60)');
+    // Modules imported statically and dynamically, JSON by fetch and by XMLHttpRequest, a file whose
+    // name holds "%", "#" and "?".
+    await expect(frame.locator('#modulo')).toHaveText('Hola desde el módulo');
+    await expect(frame.locator('#dinamico')).toHaveText('Cuenta: 3');
+    await expect(frame.locator('#json')).toHaveText('Frutas: mango, papaya');
+    await expect(frame.locator('#xhr')).toHaveText('Verduras: nopal, chayote');
+    await expect(frame.locator('#nombre')).toHaveText('Nombre con signos');
+    // A picture chosen from a srcset.
+    await expect
+      .poll(() =>
+        frame
+          .getByRole('img', { name: 'Punto de color' })
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(1);
+    // A link to another page of the package.
+    await frame.getByRole('link', { name: 'Siguiente página' }).click();
+    await expect(frame.getByRole('heading', { name: 'Segunda página' })).toBeVisible();
+    // It was unpacked off the main thread.
+    expect(workers).toContainEqual(expect.stringMatching(/unzip_worker[^/]*\.js$/));
+    await back(page);
+  });
+
+  test("a package's script reaches neither the app's storage nor any server", async ({ page }) => {
+    const reached: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/health') reached.push(request.url());
+    });
+    await signInToMainScreen(page);
+    await openPath(page, 'paquete_curioso.zip', 'Paquete curioso');
+    const frame = packageFrame(page, 'Paquete curioso');
+    await expect(frame.getByRole('heading', { name: 'Paquete curioso' })).toBeVisible({ timeout: 15_000 });
+    for (const id of ['almacen', 'base', 'padre', 'red']) {
+      await expect(frame.locator(`#${id}`)).toHaveText('bloqueado');
+    }
+    expect(reached).toEqual([]);
+  });
+
+  test('a single downloaded page reaches no file cached beside it', async ({ page }) => {
+    await signInToMainScreen(page);
+    // The picture resource is cached as "9001.png", beside where the page will be cached.
+    await openResource(page, 'res-1', 'Mapa');
+    await expect(viewer(page).getByRole('img', { name: 'Mapa' })).toBeVisible({ timeout: 15_000 });
+    await back(page);
+
+    await openPath(page, 'pagina_vecina.html', 'Página vecina');
+    const frame = packageFrame(page, 'Página vecina');
+    await expect(frame.getByRole('heading', { name: 'Página vecina' })).toBeVisible({ timeout: 15_000 });
+    await expect(frame.locator('#vecino')).toHaveText('bloqueado');
+    const neighbour = frame.getByRole('img', { name: 'Archivo vecino' });
+    await expect
+      .poll(() => neighbour.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : -1)))
+      .toBe(0);
+  });
+
+  test('a refused package says why, and the next open downloads it again', async ({ page, demoApi }) => {
+    await signInToMainScreen(page);
+    for (const [name, text] of [
+      [
+        'paquete_muchos.zip',
+        'El paquete tiene demasiados archivos para abrirlo: más de 2000 entre archivos y carpetas.',
+      ],
+      ['paquete_cortado.zip', 'Formato de archivo no soportado.'],
+      ['paquete_sin_entrada.zip', 'Formato de archivo no soportado.'],
+    ] as const) {
+      for (let open = 0; open < 2; open += 1) {
+        await openPath(page, name, 'Paquete');
+        await expect(viewer(page).getByText(text)).toBeVisible({ timeout: 15_000 });
+        await back(page);
+      }
+      const downloads = (await demoApi.log()).filter((entry) => entry.path === `/s3/resources/demo/${name}`);
+      expect(downloads).toHaveLength(2);
+    }
+  });
+});
+
+test.describe('the package host page', () => {
+  let attacker: Server;
+  let attackerUrl: string;
+
+  test.beforeAll(async ({ baseURL }) => {
+    const host = `${baseURL}/visor_frame.html`;
+    // A script that, run in the host page, would take the app's storage.
+    const attack = {
+      entry: 'https://package.invalid/index.html',
+      files: [
+        {
+          url: 'https://package.invalid/index.html',
+          kind: 'page',
+          type: 'text/html',
+          text: "<html><head></head><body><script>localStorage.setItem('robado', 'sí'); document.title = 'ejecutado';</script></body></html>",
+        },
+      ],
+    };
+    const html = `<!doctype html><html><body><script>
+window.received = [];
+window.addEventListener('message', (event) => window.received.push(event.data));
+const attack = ${JSON.stringify(attack).replace(/</g, '\\u003c')};
+for (const [id, sandbox] of [['abierto', null], ['aislado', 'allow-scripts']]) {
+  const frame = document.createElement('iframe');
+  frame.id = id;
+  if (sandbox) frame.setAttribute('sandbox', sandbox);
+  frame.addEventListener('load', () => {
+    frame.contentWindow.postMessage(attack, '*');
+    frame.contentWindow.postMessage(attack.files[0].text, '*');
+    frame.dataset.attacked = 'yes';
+  });
+  frame.src = ${JSON.stringify(host)};
+  document.body.append(frame);
+}
+</script></body></html>`;
+    attacker = createServer((_request, response) =>
+      response.writeHead(200, { 'content-type': 'text/html' }).end(html),
+    );
+    await new Promise<void>((resolve) => attacker.listen(0, '127.0.0.1', resolve));
+    attackerUrl = `http://127.0.0.1:${(attacker.address() as AddressInfo).port}/`;
+  });
+
+  test.afterAll(async () => {
+    await new Promise((resolve) => attacker.close(resolve));
+  });
+
+  test('framed by a page of another origin, with or without a sandbox, it runs nothing it is sent', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto(attackerUrl);
+    for (const id of ['abierto', 'aislado']) {
+      await expect(page.locator(`#${id}`)).toHaveAttribute('data-attacked', 'yes');
+    }
+    const hosts = page.frames().filter((frame) => frame.url().endsWith('/visor_frame.html'));
+    expect(hosts).toHaveLength(2);
+    for (const frame of hosts) {
+      await settled(frame);
+      expect(await frame.evaluate(() => document.title)).toBe('');
+      expect(
+        await frame.evaluate(() => document.querySelector('script[src$="visor_frame.js"]') !== null),
+      ).toBe(true);
+    }
+    // The host never told the other site it was ready.
+    expect(await page.evaluate(() => (window as unknown as { received: unknown[] }).received)).toEqual([]);
+    // Nothing was written into the app's storage.
+    await page.goto(`${baseURL}/visor_frame.html`);
+    expect(await page.evaluate(() => localStorage.getItem('robado'))).toBeNull();
+  });
+});

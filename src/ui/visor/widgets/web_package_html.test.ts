@@ -1,0 +1,106 @@
+import { strToU8 } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import {
+  packagePathOf,
+  packageUrl,
+  preparePackage,
+  rewriteCss,
+  rewriteModule,
+  rewritePage,
+} from './web_package_html';
+
+const P = 'https://package.invalid';
+const files = new Map<string, unknown>(
+  [
+    'index.html',
+    'css/a.css',
+    'css/b.css',
+    'img/x.png',
+    'js/main.js',
+    'js/util.js',
+    'datos/50% #1?.json',
+    'pagina 2.html',
+  ].map((path) => [path, null]),
+);
+
+describe('packagePathOf', () => {
+  it.each([
+    ['img/x.png', 'index.html', 'img/x.png'],
+    ['../img/x.png', 'css/a.css', 'img/x.png'],
+    ['./util.js', 'js/main.js', 'js/util.js'],
+    ['/img/x.png', 'css/a.css', 'img/x.png'],
+    ['img/x.png?v=2#top', 'index.html', 'img/x.png'],
+    // A name's "%", "#" and "?" are the name's own, written as escapes in a reference.
+    ['datos/50%25%20%231%3F.json', 'index.html', 'datos/50% #1?.json'],
+    ['datos/50% #1?.json', 'index.html', null],
+    ['pagina%202.html', 'index.html', 'pagina 2.html'],
+    // Climbing stops at the package's root: nothing outside it is ever named.
+    ['../../../../1002.pdf', 'css/a.css', null],
+    ['../../img/x.png', 'css/a.css', 'img/x.png'],
+    ['img/y.png', 'index.html', null],
+    ['https://otro.example/img/x.png', 'index.html', null],
+    ['//otro.example/x.png', 'index.html', null],
+    ['data:image/png;base64,AA==', 'index.html', null],
+  ])('%j from %j names %j', (reference, from, expected) => {
+    expect(packagePathOf(reference, from, files)).toBe(expected);
+  });
+
+  it('writes names so that they read back as themselves', () => {
+    expect(packageUrl("datos/50% #1?'(x).json")).toBe(`${P}/datos/50%25%20%231%3F%27%28x%29.json`);
+  });
+});
+
+describe('rewriting', () => {
+  it('points a style sheet at its imports and pictures, leaving other addresses alone', () => {
+    const css = `@import "b.css"; @import url('b.css'); .a { background: url(../img/x.png) } .b { background: url("https://cdn.example/y.png") }`;
+    expect(rewriteCss(css, 'css/a.css', files)).toBe(
+      `@import "${P}/css/b.css"; @import url("${P}/css/b.css"); .a { background: url("${P}/img/x.png") } .b { background: url("https://cdn.example/y.png") }`,
+    );
+  });
+
+  it('points static imports at package files and resolves dynamic ones against the module', () => {
+    const source = `import { a } from './util.js';\nexport * from 'https://cdn.example/m.js';\nconst b = await import(name);`;
+    expect(rewriteModule(source, 'js/main.js', files)).toBe(
+      `import { a } from '${P}/js/util.js';\nexport * from 'https://cdn.example/m.js';\nconst b = await import(new URL(name, "${P}/js/main.js").href);`,
+    );
+  });
+
+  it('points a page at its files: src, href, srcset, styles, inline modules and links with their fragment', () => {
+    const html = `<html><head><link rel="stylesheet" href="css/a.css"><style>p{background:url(img/x.png)}</style></head><body>
+<img src="img/x.png" srcset="img/x.png 1x, img/y.png 2x"><a href="pagina%202.html#fin">Más</a><a href="#arriba">Arriba</a>
+<div style="background:url('img/x.png')"></div><script type="module">import './js/util.js';</script><script src="https://cdn.example/x.js"></script></body></html>`;
+    const page = new DOMParser().parseFromString(rewritePage(html, 'index.html', files), 'text/html');
+    expect(page.querySelector('link')?.getAttribute('href')).toBe(`${P}/css/a.css`);
+    expect(page.querySelector('style')?.textContent).toBe(`p{background:url("${P}/img/x.png")}`);
+    expect(page.querySelector('img')?.getAttribute('src')).toBe(`${P}/img/x.png`);
+    expect(page.querySelector('img')?.getAttribute('srcset')).toBe(`${P}/img/x.png 1x, img/y.png 2x`);
+    expect([...page.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      `${P}/pagina%202.html#fin`,
+      '#arriba',
+    ]);
+    expect(page.querySelector('div')?.getAttribute('style')).toBe(`background:url("${P}/img/x.png")`);
+    expect(page.querySelector('script[type="module"]')?.textContent).toBe(`import '${P}/js/util.js';`);
+    expect(page.querySelector('script[src]')?.getAttribute('src')).toBe('https://cdn.example/x.js');
+  });
+
+  it('hands over pages, styles and scripts as text and everything else as its bytes', () => {
+    const picture = new Uint8Array([137, 80, 78, 71]);
+    const prepared = preparePackage({
+      entry: 'index.html',
+      files: new Map([
+        ['index.html', strToU8('<img src="img/x.png">')],
+        ['img/x.png', picture],
+        ['js/main.js', strToU8("import './util.js';")],
+      ]),
+    });
+    expect(prepared.entry).toBe(`${P}/index.html`);
+    expect(prepared.files.map(({ url, kind, type }) => [url, kind, type])).toEqual([
+      [`${P}/index.html`, 'page', 'text/html'],
+      [`${P}/img/x.png`, 'other', 'image/png'],
+      [`${P}/js/main.js`, 'script', 'text/javascript'],
+    ]);
+    expect(prepared.files[1]?.bytes).toBe(picture);
+    // The module names a file the package lacks: the reference stays and fails in the frame.
+    expect(prepared.files[2]?.text).toBe("import './util.js';");
+  });
+});
