@@ -188,15 +188,15 @@ export class CheckInBloc extends BaseBloc {
   }
 
   getStates({ idCountry }: { idCountry: string }): Promise<void> {
-    return this.standard(this.statesSubject, () => this.checkInRepository.states({ idCountry }));
+    return this.latest(this.statesSubject, () => this.checkInRepository.states({ idCountry }));
   }
 
   getCities({ idState }: { idState: string }): Promise<void> {
-    return this.standard(this.citiesSubject, () => this.checkInRepository.cities({ idState }));
+    return this.latest(this.citiesSubject, () => this.checkInRepository.cities({ idState }));
   }
 
   existUserName({ userName }: { userName: string }): Promise<void> {
-    return this.standard(this.existUserNameSubject, () => this.checkInRepository.existUserName({ userName }));
+    return this.latest(this.existUserNameSubject, () => this.checkInRepository.existUserName({ userName }));
   }
 
   /**
@@ -269,7 +269,7 @@ export class CheckInBloc extends BaseBloc {
 
   /** The child with these credentials; SUCCESS without `user` when none matches. */
   childToAssociate({ userName, password }: { userName: string; password: string }): Promise<void> {
-    return this.standard(this.childAssociateDetailSubject, () =>
+    return this.latest(this.childAssociateDetailSubject, () =>
       this.checkInRepository.childToAssociate({ userName, password }),
     );
   }
@@ -311,9 +311,14 @@ export class CheckInBloc extends BaseBloc {
     });
   }
 
-  /** LOADING, the request, then SUCCESS or ERROR with the mapped message; other failures propagate. */
+  /** LOADING, the request, then SUCCESS or ERROR with the mapped message. */
   private standard<T>(subject: ReplaySubject<StatusStream<T>>, request: () => Promise<T>): Promise<void> {
     return this.runRequest(subject, request, { mapping: 'error' });
+  }
+
+  /** `standard` for a lookup by a choice (country, state, user name): only the latest choice publishes. */
+  private latest<T>(subject: ReplaySubject<StatusStream<T>>, request: () => Promise<T>): Promise<void> {
+    return this.runLatest(subject, request, { mapping: 'error' });
   }
 
   private async storedSignupCode(): Promise<string> {

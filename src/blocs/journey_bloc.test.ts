@@ -132,13 +132,16 @@ describe('JourneyBloc feed', () => {
     expect(paging).toEqual([]);
   });
 
-  it('a parse failure outside the client errors leaves LOADING and reaches the caller', async () => {
+  it('a failure outside the client errors ends the spinner with the generic text', async () => {
     const { bloc, calls } = makeBloc();
     const events = record(bloc.journeyStream);
     const done = bloc.getJourney(feedArgs());
     calls[0]?.reject(new TypeError('bad'));
-    await expect(done).rejects.toBeInstanceOf(TypeError);
-    expect(events.map((e) => e.status)).toEqual([Status.LOADING]);
+    await done;
+    expect(events.map((e) => [e.status, e.message])).toEqual([
+      [Status.LOADING, undefined],
+      [Status.UNKNOWN_ERROR, 'Ocurrió un error inesperado, por favor intenta más tarde.'],
+    ]);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { ClientError, ClientErrorKind } from '#/client_errors/client_error';
+import { ClientError, ClientErrorKind, requestOf } from '#/client_errors/client_error';
 import { readAnswer } from '#/client_errors/invalid_answer_error';
 import { sendRequest } from '#/data_sources/net_data_source/send_request';
 import { TBResourceResponseObject } from '#/models/visor/response_objects/tb_resource_response_object';
@@ -87,7 +87,7 @@ export class VisorNetDataSource {
     if (Number.isFinite(declared) && declared > 0 && !encoded && bytes.length !== declared) {
       throw new ClientError({
         kind: ClientErrorKind.OTHER,
-        request: response.config,
+        request: requestOf(response.config),
         error: `Incomplete download: ${bytes.length} of ${declared} bytes`,
       });
     }

@@ -8,16 +8,13 @@ import { BRAND_COLOR } from '#/ui/theme';
 import { buildError, ExceptionType } from '#/ui/widgets/tm_exception';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmRefreshIndicator } from '#/ui/widgets/tm_refresh_indicator';
-import { debugLog } from '#/utils/tm_log';
 import './bank_listing_view.css';
 
 const LOADING_SIZE = 36;
 
 /** Starts a bank request without waiting for it: its outcome arrives on the tab's subject. */
 export function startBankRequest(request: () => Promise<unknown>): void {
-  request().catch((error: unknown) =>
-    debugLog('bank request failed:', error instanceof Error ? error.message : error),
-  );
+  void request();
 }
 
 /**
