@@ -141,7 +141,7 @@ describe('processErrorForStream', () => {
 });
 
 it('keeps mapping when the sign-in route cannot be opened', async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
   const { routeContext } = recordingContext();
   const failing: RouteContext = {
     ...routeContext,
@@ -152,8 +152,11 @@ it('keeps mapping when the sign-in route cannot be opened', async () => {
   };
   const bloc = new ProbeBloc(failing);
   expect(bloc.processError(new RefreshTokenError())).toBe('tm refresh error');
-  // An unhandled rejection of the navigation would fail the run here.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The refused navigation is caught and logged, not left as an unhandled rejection.
+  await vi.waitFor(() =>
+    expect(logged).toHaveBeenCalledWith('login_screen navigation failed', 'Invalid tm route name'),
+  );
+  logged.mockRestore();
 });
 
 describe('runRequest', () => {

@@ -58,7 +58,6 @@ const page = (ids: string[], totalPages = 1) =>
     totalPages,
   );
 const feedArgs = (idUser = 'stu-1') => ({ request: new JourneyRequestObject(), idPeriod: 'per-1', idUser });
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('JourneyBloc feed', () => {
   it.each([
@@ -224,7 +223,6 @@ describe('JourneyBloc element', () => {
     bloc.dispose();
     calls[0]?.resolve(new JourneyObject({ id: 'cj-1' }));
     await done;
-    await tick();
     expect(events).toEqual([StatusStream.loading()]);
     expect([bloc.isNotClosed(), bloc.commentFocusNode.current]).toEqual([false, null]);
   });
