@@ -1,7 +1,6 @@
 import { BehaviorSubject, filter, ReplaySubject, type Observable } from 'rxjs';
 import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
 import { Status, StatusStream } from '#/blocs/status_stream';
-import { ClientError } from '#/client_errors/client_error';
 import { acceptAgreementUrl } from '#/data_sources/net_data_source/check_in_net_data_source';
 import type { CheckInRepository } from '#/data_sources/repository/check_in_repository';
 import type { LoginRepository } from '#/data_sources/repository/login_repository';
@@ -174,8 +173,7 @@ export class CheckInBloc extends BaseBloc {
     try {
       await this.checkInRepository.confirmEmail({ idRelative });
     } catch (error) {
-      if (!(error instanceof ClientError)) throw error;
-      this.confirmEmailFailure = this.processError(error);
+      this.confirmEmailFailure = this.failureEvent(error, 'error').message;
       this._confirmEmailSink(false);
       return;
     }
@@ -356,9 +354,7 @@ export class CheckInBloc extends BaseBloc {
    * ends the registration with a message: the finish button must come back.
    */
   private registrationFailedWith(error: unknown): void {
-    if (error instanceof ClientError) return this.registrationFailed(this.processError(error));
-    debugLog('registration failed: ', error instanceof Error ? error.name : '');
-    this.registrationFailed(this.message('unknown_error'));
+    this._registerUserSink(this.failureEvent<AssociationParamsObject>(error, 'error'));
   }
 
   private message(key: string): string {

@@ -161,8 +161,7 @@ export class VisorBloc extends BaseBloc {
     this.favoriteDidChange(!previous);
     try {
       await this.visorRepository.makeResourceFavorite({ idResource, makeFavorite: !previous });
-    } catch (error) {
-      if (!(error instanceof ClientError)) throw error;
+    } catch {
       this.favoriteDidChange(previous);
     }
   }
