@@ -1,7 +1,7 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, type AppConfig } from '#/android_flavors/settings';
-import { BaseBloc } from '#/blocs/base_bloc';
+import { BaseBloc, RequestFailure } from '#/blocs/base_bloc';
 import { Status, StatusStream } from '#/blocs/status_stream';
 import { ClientError, ClientErrorKind } from '#/client_errors/client_error';
 import { InvalidAnswerError } from '#/client_errors/invalid_answer_error';
@@ -46,12 +46,26 @@ class ProbeBloc extends BaseBloc {
   load(request: () => Promise<string>, mapping?: 'stream' | 'error') {
     return this.runRequest(this.events as Subject<StatusStream<string>>, request, { mapping });
   }
+
+  latest(request: () => Promise<string>, key?: string) {
+    return this.runLatest(this.events as Subject<StatusStream<string>>, request, { key });
+  }
+
+  drop(key: string) {
+    this.latestCall(key);
+  }
 }
+
+const events = (bloc: ProbeBloc) => {
+  const seen: (StatusStream<string> | undefined)[] = [];
+  bloc.events.subscribe((event) => seen.push(event));
+  return seen;
+};
 
 const answer = (data: unknown, statusCode = 400) =>
   new ClientError({
     kind: ClientErrorKind.ERROR_ANSWER,
-    response: { statusCode, data, requestOptions: {} },
+    response: { statusCode, data },
     error: OWN,
   });
 
@@ -127,7 +141,7 @@ describe('processErrorForStream', () => {
 });
 
 it('keeps mapping when the sign-in route cannot be opened', async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
   const { routeContext } = recordingContext();
   const failing: RouteContext = {
     ...routeContext,
@@ -138,17 +152,14 @@ it('keeps mapping when the sign-in route cannot be opened', async () => {
   };
   const bloc = new ProbeBloc(failing);
   expect(bloc.processError(new RefreshTokenError())).toBe('tm refresh error');
-  // An unhandled rejection of the navigation would fail the run here.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // The refused navigation is caught and logged, not left as an unhandled rejection.
+  await vi.waitFor(() =>
+    expect(logged).toHaveBeenCalledWith('login_screen navigation failed', 'Invalid tm route name'),
+  );
+  logged.mockRestore();
 });
 
 describe('runRequest', () => {
-  const events = (bloc: ProbeBloc) => {
-    const seen: (StatusStream<string> | undefined)[] = [];
-    bloc.events.subscribe((event) => seen.push(event));
-    return seen;
-  };
-
   it.each<[string, () => Promise<string>, 'stream' | 'error' | undefined, StatusStream<string>]>([
     ['a success', async () => 'hecho', undefined, StatusStream.success('hecho')],
     [
@@ -184,8 +195,117 @@ describe('runRequest', () => {
     expect(bloc.isNotClosed()).toBe(false);
   });
 
-  it('lets failures outside the client errors propagate', async () => {
+  it.each<['stream' | 'error' | undefined, Status]>([
+    [undefined, Status.UNKNOWN_ERROR],
+    ['error', Status.ERROR],
+  ])(
+    'publishes any other failure (mapping %s) as %s with the generic text, logged by name only',
+    async (mapping, status) => {
+      const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const bloc = new ProbeBloc(recordingContext().routeContext);
+      const seen = events(bloc);
+      await bloc.load(
+        () => Promise.reject(new SyntaxError('"password":"secreto" is not valid JSON')),
+        mapping,
+      );
+      expect(seen.slice(1)).toEqual([StatusStream.loading(), StatusStream.failure(status, UNKNOWN)]);
+      expect(JSON.stringify(logged.mock.calls)).toContain('SyntaxError');
+      expect(JSON.stringify(logged.mock.calls)).not.toContain('secreto');
+      logged.mockRestore();
+    },
+  );
+
+  it('publishes a request failure of its own with its status and text', async () => {
     const bloc = new ProbeBloc(recordingContext().routeContext);
-    await expect(bloc.load(() => Promise.reject(new RangeError('bug')))).rejects.toBeInstanceOf(RangeError);
+    const seen = events(bloc);
+    await bloc.load(() => Promise.reject(new RequestFailure(Status.UNKNOWN_ERROR, 'Sin registros')), 'error');
+    expect(seen.at(-1)).toEqual(StatusStream.failure(Status.UNKNOWN_ERROR, 'Sin registros'));
+  });
+});
+
+describe('runLatest', () => {
+  /** A request whose answer or failure the test hands over. */
+  const deferred = () => {
+    let settle: { resolve(value: string): void; reject(error: unknown): void } = {
+      resolve: () => {},
+      reject: () => {},
+    };
+    const promise = new Promise<string>((resolve, reject) => (settle = { resolve, reject }));
+    return { promise, ...settle };
+  };
+
+  it.each<[string, (calls: ReturnType<typeof deferred>[], bloc: ProbeBloc) => void, (string | undefined)[]]>([
+    [
+      'a late answer of an older call is dropped',
+      ([older, newer]) => {
+        newer?.resolve('nuevo');
+        older?.resolve('viejo');
+      },
+      ['nuevo'],
+    ],
+    [
+      'an older call answering first is dropped too',
+      ([older, newer]) => {
+        older?.resolve('viejo');
+        newer?.resolve('nuevo');
+      },
+      ['nuevo'],
+    ],
+    [
+      'the failure of an older call is dropped, the sign-in screen not opened for it',
+      ([older, newer]) => {
+        older?.reject(new RefreshTokenError());
+        newer?.resolve('nuevo');
+      },
+      ['nuevo'],
+    ],
+    [
+      'an unexpected failure of an older call is dropped',
+      ([older, newer]) => {
+        older?.reject(new TypeError('bug'));
+        newer?.resolve('nuevo');
+      },
+      ['nuevo'],
+    ],
+    [
+      'answers after dispose are dropped',
+      ([older, newer], bloc) => {
+        bloc.dispose();
+        older?.resolve('viejo');
+        newer?.reject(new RefreshTokenError());
+      },
+      [],
+    ],
+  ])('%s', async (_case, settle, published) => {
+    const { routeContext, calls: moves } = recordingContext();
+    const bloc = new ProbeBloc(routeContext);
+    const seen = events(bloc);
+    const calls = [deferred(), deferred()];
+    const running = calls.map((call) => bloc.latest(() => call.promise));
+    settle(calls, bloc);
+    await Promise.all(running);
+    const answers = seen.filter((event) => event && event.status !== Status.LOADING);
+    expect(answers.map((event) => event?.data)).toEqual(published);
+    expect(moves).toEqual([]);
+  });
+
+  it('keeps calls under different keys apart, and drops the calls of a key on demand', async () => {
+    const bloc = new ProbeBloc(recordingContext().routeContext);
+    const seen = events(bloc);
+    const [first, second, dropped] = [deferred(), deferred(), deferred()];
+    const running = [
+      bloc.latest(() => first.promise, 'a'),
+      bloc.latest(() => second.promise, 'b'),
+      bloc.latest(() => dropped.promise, 'c'),
+    ];
+    bloc.drop('c');
+    second.resolve('b');
+    first.resolve('a');
+    dropped.resolve('c');
+    await Promise.all(running);
+    expect(seen.filter((event) => event?.status === Status.SUCCESS).map((event) => event?.data)).toEqual([
+      'b',
+      'a',
+    ]);
   });
 });

@@ -14,6 +14,25 @@ import { debugLog } from '#/utils/tm_log';
 
 export const LOGIN_ROUTE = 'login_screen';
 
+/** How a failed request is published: the status of `processErrorForStream`, or ERROR. */
+export type RequestMapping = 'stream' | 'error';
+
+export interface RequestOptions {
+  /** Publish LOADING first (the default). */
+  readonly loading?: boolean;
+  readonly mapping?: RequestMapping;
+}
+
+/** A request outcome that is a failure of its own (an empty answer, say): published with its status and text. */
+export class RequestFailure extends Error {
+  constructor(
+    readonly status: Status,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 /** What every bloc is handed besides its repository. */
 export interface BlocInputs {
   readonly appConfig: AppConfig;
@@ -30,6 +49,8 @@ export abstract class BaseBloc {
   readonly tmLocalizations: TmLocalizations;
   readonly routeContext: RouteContext;
   protected readonly subjects = new BlocSubjects();
+  /** The number of the latest call under each key of `latestCall`. */
+  private readonly latestCalls = new Map<unknown, number>();
 
   constructor(inputs: BlocInputs) {
     this.appConfig = inputs.appConfig;
@@ -117,32 +138,85 @@ export abstract class BaseBloc {
 
   /**
    * The usual bloc operation: LOADING (unless `loading` is false), the request, then SUCCESS with its
-   * result, or the mapped failure (`processErrorForStream`, or ERROR with `processError` when
-   * `mapping` is 'error'). Nothing is published once the bloc is disposed; failures outside the
-   * `ClientError` family propagate.
+   * result, or the failure event (`failureEvent`). Nothing is published once the bloc is disposed, and
+   * it never fails.
    */
-  protected async runRequest<T>(
+  protected runRequest<T>(
     subject: Subject<StatusStream<T>>,
     request: () => Promise<T>,
-    options: { readonly loading?: boolean; readonly mapping?: 'stream' | 'error' } = {},
+    options: RequestOptions = {},
   ): Promise<void> {
-    const subjects = this.subjects;
-    if (options.loading !== false) subjects.publish(subject, StatusStream.loading<T>());
-    let result: T;
-    try {
-      result = await request();
-    } catch (error) {
-      if (!(error instanceof ClientError)) throw error;
-      if (!subjects.isOpen) return;
-      subjects.publish(
-        subject,
-        options.mapping === 'error'
-          ? StatusStream.failure<T>(Status.ERROR, this.processError(error))
-          : this.errorEventForStream<T>(error),
-      );
-      return;
+    return this.publishOutcome(subject, request, options, () => this.subjects.isOpen);
+  }
+
+  /**
+   * `runRequest` where only the latest call under `key` (the subject unless given) publishes: the
+   * answer or failure of an older call still under way is dropped, so a late answer for a child,
+   * period, tab, folder or filter no longer chosen never overwrites the current one.
+   */
+  protected runLatest<T>(
+    subject: Subject<StatusStream<T>>,
+    request: () => Promise<T>,
+    options: RequestOptions & { readonly key?: unknown } = {},
+  ): Promise<void> {
+    return this.publishOutcome(subject, request, options, this.latestCall(options.key ?? subject));
+  }
+
+  /**
+   * Starts a call under `key`, which drops every older call under it; the check tells whether this
+   * call is still the latest one and the bloc still open, i.e. whether its outcome may be published.
+   */
+  protected latestCall(key: unknown): () => boolean {
+    const call = (this.latestCalls.get(key) ?? 0) + 1;
+    this.latestCalls.set(key, call);
+    return () => this.subjects.isOpen && this.latestCalls.get(key) === call;
+  }
+
+  /** The answer, or a failure UNKNOWN_ERROR with the text of `emptyKey` when there is none. */
+  protected presentOr<T>(answer: T | undefined, emptyKey: string): T {
+    if (answer !== undefined) return answer;
+    throw new RequestFailure(Status.UNKNOWN_ERROR, this.tmLocalizations.getLocaleMessage(emptyKey) ?? '');
+  }
+
+  /**
+   * The event of a failed request: the mapped client error (`processErrorForStream`, or ERROR with
+   * `processError` when `mapping` is 'error'), a `RequestFailure` as it stands, and anything else
+   * (a storage that throws, a bug on the way) logged and published with the text of "unknown_error".
+   */
+  protected failureEvent<T>(error: unknown, mapping: RequestMapping = 'stream'): StatusStream<T> {
+    if (error instanceof RequestFailure) return StatusStream.failure<T>(error.status, error.message);
+    if (error instanceof ClientError) {
+      return mapping === 'error'
+        ? StatusStream.failure<T>(Status.ERROR, this.processError(error))
+        : this.errorEventForStream<T>(error);
     }
-    subjects.publish(subject, StatusStream.success(result));
+    // The name only: a message may quote stored data.
+    debugLog(
+      `${this.constructor.name}: unexpected failure`,
+      error instanceof Error ? error.name : typeof error,
+    );
+    return StatusStream.failure<T>(
+      mapping === 'error' ? Status.ERROR : Status.UNKNOWN_ERROR,
+      this.tmLocalizations.getLocaleMessage('unknown_error') ?? '',
+    );
+  }
+
+  private async publishOutcome<T>(
+    subject: Subject<StatusStream<T>>,
+    request: () => Promise<T>,
+    { loading = true, mapping }: RequestOptions,
+    counts: () => boolean,
+  ): Promise<void> {
+    if (loading) this.subjects.publish(subject, StatusStream.loading<T>());
+    let event: StatusStream<T>;
+    try {
+      event = StatusStream.success(await request());
+    } catch (error) {
+      // Mapped only for a call that still counts: the mapping may leave for the sign-in screen.
+      if (!counts()) return;
+      event = this.failureEvent<T>(error, mapping);
+    }
+    if (counts()) this.subjects.publish(subject, event);
   }
 
   /** Replaces the whole navigation stack by the sign-in screen. */

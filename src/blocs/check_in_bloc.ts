@@ -1,7 +1,6 @@
 import { BehaviorSubject, filter, ReplaySubject, type Observable } from 'rxjs';
 import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
 import { Status, StatusStream } from '#/blocs/status_stream';
-import { ClientError } from '#/client_errors/client_error';
 import { acceptAgreementUrl } from '#/data_sources/net_data_source/check_in_net_data_source';
 import type { CheckInRepository } from '#/data_sources/repository/check_in_repository';
 import type { LoginRepository } from '#/data_sources/repository/login_repository';
@@ -174,8 +173,7 @@ export class CheckInBloc extends BaseBloc {
     try {
       await this.checkInRepository.confirmEmail({ idRelative });
     } catch (error) {
-      if (!(error instanceof ClientError)) throw error;
-      this.confirmEmailFailure = this.processError(error);
+      this.confirmEmailFailure = this.failureEvent(error, 'error').message;
       this._confirmEmailSink(false);
       return;
     }
@@ -188,15 +186,15 @@ export class CheckInBloc extends BaseBloc {
   }
 
   getStates({ idCountry }: { idCountry: string }): Promise<void> {
-    return this.standard(this.statesSubject, () => this.checkInRepository.states({ idCountry }));
+    return this.latest(this.statesSubject, () => this.checkInRepository.states({ idCountry }));
   }
 
   getCities({ idState }: { idState: string }): Promise<void> {
-    return this.standard(this.citiesSubject, () => this.checkInRepository.cities({ idState }));
+    return this.latest(this.citiesSubject, () => this.checkInRepository.cities({ idState }));
   }
 
   existUserName({ userName }: { userName: string }): Promise<void> {
-    return this.standard(this.existUserNameSubject, () => this.checkInRepository.existUserName({ userName }));
+    return this.latest(this.existUserNameSubject, () => this.checkInRepository.existUserName({ userName }));
   }
 
   /**
@@ -269,7 +267,7 @@ export class CheckInBloc extends BaseBloc {
 
   /** The child with these credentials; SUCCESS without `user` when none matches. */
   childToAssociate({ userName, password }: { userName: string; password: string }): Promise<void> {
-    return this.standard(this.childAssociateDetailSubject, () =>
+    return this.latest(this.childAssociateDetailSubject, () =>
       this.checkInRepository.childToAssociate({ userName, password }),
     );
   }
@@ -311,9 +309,14 @@ export class CheckInBloc extends BaseBloc {
     });
   }
 
-  /** LOADING, the request, then SUCCESS or ERROR with the mapped message; other failures propagate. */
+  /** LOADING, the request, then SUCCESS or ERROR with the mapped message. */
   private standard<T>(subject: ReplaySubject<StatusStream<T>>, request: () => Promise<T>): Promise<void> {
     return this.runRequest(subject, request, { mapping: 'error' });
+  }
+
+  /** `standard` for a lookup by a choice (country, state, user name): only the latest choice publishes. */
+  private latest<T>(subject: ReplaySubject<StatusStream<T>>, request: () => Promise<T>): Promise<void> {
+    return this.runLatest(subject, request, { mapping: 'error' });
   }
 
   private async storedSignupCode(): Promise<string> {
@@ -351,9 +354,7 @@ export class CheckInBloc extends BaseBloc {
    * ends the registration with a message: the finish button must come back.
    */
   private registrationFailedWith(error: unknown): void {
-    if (error instanceof ClientError) return this.registrationFailed(this.processError(error));
-    debugLog('registration failed: ', error instanceof Error ? error.name : '');
-    this.registrationFailed(this.message('unknown_error'));
+    this._registerUserSink(this.failureEvent<AssociationParamsObject>(error, 'error'));
   }
 
   private message(key: string): string {

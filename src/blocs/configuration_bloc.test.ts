@@ -50,7 +50,7 @@ const refusedGrant = () =>
   Promise.reject(
     new ClientError({
       kind: ClientErrorKind.ERROR_ANSWER,
-      response: { statusCode: 401, data: null, requestOptions: {} },
+      response: { statusCode: 401, data: null },
     }),
   );
 

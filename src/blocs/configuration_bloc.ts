@@ -1,7 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
 import type { StatusStream } from '#/blocs/status_stream';
-import { failingAsClientError } from '#/blocs/unexpected_failure';
 import type { ConfigurationRepository } from '#/data_sources/repository/configuration_repository';
 import { ConfigurationRequestObject } from '#/models/configuration/request_objects/configuration_request_object';
 import { ConfigurationResponseObject } from '#/models/configuration/response_objects/configuration_response_object';
@@ -57,20 +56,19 @@ export class ConfigurationBloc extends BaseBloc {
   categories(): Promise<void> {
     return this.runRequest(
       this.categoriesSubject,
-      () =>
-        failingAsClientError(async () => {
-          const answer = await this.configurationRepository.configuration();
-          const shown = this._filterConfiguration({ configurationResponseObjectList: answer });
-          this.answers.set(shown, answer);
-          return shown;
-        }),
+      async () => {
+        const answer = await this.configurationRepository.configuration();
+        const shown = this._filterConfiguration({ configurationResponseObjectList: answer });
+        this.answers.set(shown, answer);
+        return shown;
+      },
       { loading: false },
     );
   }
 
   /** The pull-to-refresh handler: starts a load and completes at once. */
   refreshCategories(): Promise<void> {
-    void this.categories().catch(() => undefined);
+    void this.categories();
     return Promise.resolve();
   }
 
@@ -84,11 +82,9 @@ export class ConfigurationBloc extends BaseBloc {
     return this.runRequest(
       this.saveConfigurationSubject,
       () =>
-        failingAsClientError(() =>
-          this.configurationRepository.saveConfiguration({
-            configurationRequestObjectList: buildSaveBody(sections),
-          }),
-        ),
+        this.configurationRepository.saveConfiguration({
+          configurationRequestObjectList: buildSaveBody(sections),
+        }),
       { mapping: 'error' },
     );
   }

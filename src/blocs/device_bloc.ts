@@ -41,9 +41,12 @@ export class DeviceBloc extends BaseBloc {
     );
   }
 
-  /** LOADING, then SUCCESS with the group's permission, or the mapped failure status and message. */
+  /**
+   * LOADING, then SUCCESS with the group's permission, or the mapped failure status and message; only
+   * the latest group (of the child now selected) publishes.
+   */
   permissionReportCard({ groupId }: { groupId: string }): Promise<void> {
-    return this.runRequest(this.permissionSubject, () =>
+    return this.runLatest(this.permissionSubject, () =>
       this.deviceRepository.permissionReportCard({ groupId }),
     );
   }

@@ -58,7 +58,6 @@ const page = (ids: string[], totalPages = 1) =>
     totalPages,
   );
 const feedArgs = (idUser = 'stu-1') => ({ request: new JourneyRequestObject(), idPeriod: 'per-1', idUser });
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('JourneyBloc feed', () => {
   it.each([
@@ -132,13 +131,16 @@ describe('JourneyBloc feed', () => {
     expect(paging).toEqual([]);
   });
 
-  it('a parse failure outside the client errors leaves LOADING and reaches the caller', async () => {
+  it('a failure outside the client errors ends the spinner with the generic text', async () => {
     const { bloc, calls } = makeBloc();
     const events = record(bloc.journeyStream);
     const done = bloc.getJourney(feedArgs());
     calls[0]?.reject(new TypeError('bad'));
-    await expect(done).rejects.toBeInstanceOf(TypeError);
-    expect(events.map((e) => e.status)).toEqual([Status.LOADING]);
+    await done;
+    expect(events.map((e) => [e.status, e.message])).toEqual([
+      [Status.LOADING, undefined],
+      [Status.UNKNOWN_ERROR, 'Ocurrió un error inesperado, por favor intenta más tarde.'],
+    ]);
   });
 });
 
@@ -221,7 +223,6 @@ describe('JourneyBloc element', () => {
     bloc.dispose();
     calls[0]?.resolve(new JourneyObject({ id: 'cj-1' }));
     await done;
-    await tick();
     expect(events).toEqual([StatusStream.loading()]);
     expect([bloc.isNotClosed(), bloc.commentFocusNode.current]).toEqual([false, null]);
   });

@@ -1,5 +1,5 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
+import { BaseBloc, type BlocInputs, type RequestOptions } from '#/blocs/base_bloc';
 import { StatusStream } from '#/blocs/status_stream';
 import type { JourneyRepository } from '#/data_sources/repository/journey_repository';
 import type { JourneyRequestObject } from '#/models/journey/request_objects/journey_request_object';
@@ -26,9 +26,6 @@ export interface FeedArgs {
 export interface FeedPageArgs extends FeedArgs {
   readonly page: number;
 }
-
-/** An answer that a newer call on the same subject has replaced. */
-class Superseded extends Error {}
 
 /**
  * The request state of the class journey: each feed tab's first page and further pages, the element
@@ -106,8 +103,6 @@ export class JourneyBloc extends BaseBloc {
   /** Shared by the element detail's comment input and the viewer's deliverable-comment input. */
   readonly commentFocusNode: CommentFocusNode = { current: null };
 
-  private readonly generations = new Map<object, number>();
-
   constructor(
     inputs: BlocInputs,
     readonly journeyRepository: JourneyRepository,
@@ -176,7 +171,7 @@ export class JourneyBloc extends BaseBloc {
     });
     if (element === undefined || !this.isNotClosed()) return;
     // A detail answer still under way predates the comment: it must not hide it.
-    this.bump(this.journeyDetailSubject);
+    this.latestCall(this.journeyDetailSubject);
     this.subjects.publish(this.journeyDetailSubject, StatusStream.success(element));
   }
 
@@ -213,7 +208,8 @@ export class JourneyBloc extends BaseBloc {
     pagingSubject: Events<JourneyResponseObject>,
     { request, idPeriod, idUser }: FeedArgs,
   ): Promise<void> {
-    this.bump(pagingSubject);
+    // The tab starts again: its further pages still under way belong to the old list.
+    this.latestCall(pagingSubject);
     return this.latest(
       subject,
       () => this.journeyRepository.classJourney({ request, idPeriod, idUser, page: 1 }),
@@ -234,39 +230,12 @@ export class JourneyBloc extends BaseBloc {
     );
   }
 
-  private bump(subject: object): number {
-    const generation = (this.generations.get(subject) ?? 0) + 1;
-    this.generations.set(subject, generation);
-    return generation;
-  }
-
-  /**
-   * `runRequest` for the latest call on `subject` only (ERROR with `processError` unless `mapping`
-   * says otherwise); the outcome of a call that a newer one replaced is dropped, failure or not.
-   */
-  private async latest<T>(
+  /** `runLatest` with ERROR for failed requests unless `mapping` says otherwise. */
+  private latest<T>(
     subject: Events<T>,
     request: () => Promise<T>,
-    { loading = true, mapping = 'error' }: { loading?: boolean; mapping?: 'stream' | 'error' } = {},
+    { loading = true, mapping = 'error' }: RequestOptions = {},
   ): Promise<void> {
-    const generation = this.bump(subject);
-    const isCurrent = () => this.generations.get(subject) === generation;
-    try {
-      await this.runRequest(
-        subject,
-        async () => {
-          try {
-            const result = await request();
-            if (!isCurrent()) throw new Superseded();
-            return result;
-          } catch (error) {
-            throw isCurrent() ? error : new Superseded();
-          }
-        },
-        { loading, mapping },
-      );
-    } catch (error) {
-      if (!(error instanceof Superseded)) throw error;
-    }
+    return this.runLatest(subject, request, { loading, mapping });
   }
 }

@@ -148,6 +148,22 @@ describe('LoginBloc.tryLogin', () => {
     expect(stored()).toEqual({});
   });
 
+  it('a secure storage that cannot keep the token: ERROR with the generic text, not an endless LOADING', async () => {
+    setSecureStorage({
+      ...secure,
+      set: () => Promise.reject(new Error('keystore unavailable')),
+    });
+    SharedPreferencesHelper.resetInstance();
+    const bloc = loginBloc();
+    const events = record(bloc);
+    fill(bloc, MARIANA.username, MARIANA.password);
+    await bloc.tryLogin();
+    expect(events).toEqual([
+      { status: Status.LOADING },
+      { status: Status.ERROR, message: 'Ocurrió un error inesperado, por favor intenta más tarde.' },
+    ]);
+  });
+
   it('a token granted but a refused sign-in at the API leaves no token record behind', async () => {
     await api.call('/__demo/faults', { method: 'POST', json: { fail500: LOGIN_PATH } });
     const bloc = loginBloc();

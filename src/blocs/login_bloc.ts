@@ -1,7 +1,6 @@
 import { BehaviorSubject, combineLatest, filter, map, Subject, type Observable } from 'rxjs';
 import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
-import { Status, StatusStream } from '#/blocs/status_stream';
-import { ClientError } from '#/client_errors/client_error';
+import { StatusStream } from '#/blocs/status_stream';
 import type { LoginRepository } from '#/data_sources/repository/login_repository';
 import { OauthRequestObject } from '#/models/login/request_objects/oauth_request_object';
 import { UserRequestObject } from '#/models/login/request_objects/user_request_object';
@@ -10,6 +9,7 @@ import { deepLinks, type DeepLinkSubscription } from '#/platform/deep_links';
 import { DataValidationUtils, type ValidationResult } from '#/utils/data_validation_utils';
 import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { isValidSignupCode } from '#/utils/signup_code_utils';
+import { debugLog } from '#/utils/tm_log';
 import { UserUtils } from '#/utils/user_utils';
 
 const isGiven = <T>(value: T | undefined): value is T => value !== undefined;
@@ -99,8 +99,8 @@ export class LoginBloc extends BaseBloc {
   /**
    * LOADING, then the token grant, the token record stored, the sign-in at the API (which writes the
    * relative to "Users"), "parvelo.user_id" stored, and SUCCESS with the relative. A failed request
-   * empties every preference (the token just stored too) and ends in ERROR with the mapped message;
-   * other failures are passed on.
+   * empties every preference (the token just stored too) and ends in ERROR with the mapped message
+   * (any other failure, a storage that throws, with the generic text).
    */
   async tryLogin(): Promise<void> {
     if (!this.isNotClosed()) return;
@@ -119,13 +119,13 @@ export class LoginBloc extends BaseBloc {
       await this.sharedPreferencesHelper.saveString(PreferenceKeys.userId, user.idUser);
       this.subjects.publish(this.userSubject, StatusStream.success(user));
     } catch (error) {
-      if (!(error instanceof ClientError)) throw error;
       if (!this.isNotClosed()) return;
-      await this.sharedPreferencesHelper.clearAll();
-      this.subjects.publish(
-        this.userSubject,
-        StatusStream.failure<UserResponseObject>(Status.ERROR, this.processError(error)),
-      );
+      try {
+        await this.sharedPreferencesHelper.clearAll();
+      } catch (clearFailure) {
+        debugLog('preferences not cleared:', clearFailure instanceof Error ? clearFailure.name : '');
+      }
+      this.subjects.publish(this.userSubject, this.failureEvent<UserResponseObject>(error, 'error'));
     }
   }
 

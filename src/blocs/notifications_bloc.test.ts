@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { firstValueFrom, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '#/android_flavors/settings';
 import { NotificationsBloc } from '#/blocs/notifications_bloc';
@@ -44,7 +44,7 @@ const refusedGrant = () =>
   Promise.reject(
     new ClientError({
       kind: ClientErrorKind.ERROR_ANSWER,
-      response: { statusCode: 401, data: { error: 'unauthorized' }, requestOptions: {} },
+      response: { statusCode: 401, data: { error: 'unauthorized' } },
     }),
   );
 
@@ -169,8 +169,9 @@ describe('loading', () => {
     const bloc = newBloc();
     const events = record(bloc);
     bloc.dispose();
-    await vi.waitFor(() => expect(server.receivedAt(LIST_PATH)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A load after dispose, awaited: its answer, and the first one before it, have been handled by then.
+    await bloc.getNotifications();
+    expect(server.receivedAt(LIST_PATH)).toHaveLength(2);
     expect(events).toEqual([{ status: Status.LOADING }]);
   });
 
@@ -183,8 +184,9 @@ describe('loading', () => {
     await vi.waitFor(() => expect(server.receivedAt(LIST_PATH)).toHaveLength(2));
     bloc.dispose();
     pushes.next('Otra');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(server.receivedAt(LIST_PATH)).toHaveLength(2);
+    // The marker: a load asked after the push; a reload for the push would have been sent before it.
+    await bloc.getNotifications();
+    expect(server.receivedAt(LIST_PATH)).toHaveLength(3);
   });
 });
 
@@ -268,11 +270,12 @@ describe('actions', () => {
     server.answer('DELETE', DELETE_PATH, { status: 500, body: {} });
     const notification = find(groups, 'a');
     if (!notification) throw new Error('not loaded');
+    // The failure's message comes after its undo (skipped here): it marks the failure as handled.
+    const failure = firstValueFrom(bloc.actionFailureStream);
     bloc.deleteNotification({ group: NotificationUtils.curricularKey, notification });
     server.answer('GET', LIST_PATH, { body: [] });
     await bloc.getNotifications();
-    await vi.waitFor(() => expect(server.receivedAt(DELETE_PATH)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await failure;
     expect(shape(bloc.groups as NotificationGroups).notifications).toEqual({});
   });
 });

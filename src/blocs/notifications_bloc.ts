@@ -1,7 +1,6 @@
 import { BehaviorSubject, ReplaySubject, Subject, type Observable, type Subscription } from 'rxjs';
 import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
-import { Status, StatusStream } from '#/blocs/status_stream';
-import { ClientError } from '#/client_errors/client_error';
+import { StatusStream } from '#/blocs/status_stream';
 import type { NotificationsRepository } from '#/data_sources/repository/notifications_repository';
 import type { NotificationResponseObject } from '#/models/notifications/response_objects/notification_response_object';
 import {
@@ -46,7 +45,6 @@ export class NotificationsBloc extends BaseBloc {
 
   /** The last loaded groups; the actions change them in place. */
   groups: NotificationGroups | undefined;
-  private loads = 0;
   private pushes: Subscription | undefined;
 
   constructor(
@@ -62,23 +60,16 @@ export class NotificationsBloc extends BaseBloc {
    * an answer that cannot be read ends in UNKNOWN_ERROR like any other failure.
    */
   async getNotifications(): Promise<void> {
-    const load = ++this.loads;
+    const isLatest = this.latestCall(this.statusSubject);
     this.subjects.publish(this.statusSubject, StatusStream.loading<NotificationGroups>());
-    const current = () => this.subjects.isOpen && load === this.loads;
     try {
       const idUser = (await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.userId)) ?? '';
       const notifications = await this.repository.getNotifications({ idUser });
-      if (!current()) return;
+      if (!isLatest()) return;
       this.groups = NotificationUtils.groupNotifications(notifications);
       this.publishGroups();
     } catch (error) {
-      if (!current()) return;
-      this.subjects.publish(
-        this.statusSubject,
-        error instanceof ClientError
-          ? this.errorEventForStream<NotificationGroups>(error)
-          : StatusStream.failure<NotificationGroups>(Status.UNKNOWN_ERROR, this.unknownError()),
-      );
+      if (isLatest()) this.subjects.publish(this.statusSubject, this.failureEvent<NotificationGroups>(error));
     }
   }
 
@@ -175,8 +166,7 @@ export class NotificationsBloc extends BaseBloc {
       if (!this.subjects.isOpen) return;
       undo();
       this.publishGroups();
-      const message = error instanceof ClientError ? this.processError(error) : this.unknownError();
-      this.subjects.publish(this.actionFailureSubject, message);
+      this.subjects.publish(this.actionFailureSubject, this.failureEvent(error, 'error').message ?? '');
     });
   }
 
@@ -185,9 +175,5 @@ export class NotificationsBloc extends BaseBloc {
     if (!groups) return;
     this.subjects.publish(this.statusSubject, StatusStream.success(groups));
     this.subjects.publish(this.unseenSubject, NotificationUtils.countUnseen(groups));
-  }
-
-  private unknownError(): string {
-    return this.tmLocalizations.getLocaleMessage('unknown_error') ?? '';
   }
 }

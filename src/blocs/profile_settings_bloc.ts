@@ -1,7 +1,6 @@
 import { BehaviorSubject, filter, ReplaySubject, type Observable } from 'rxjs';
 import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
 import { Status, StatusStream } from '#/blocs/status_stream';
-import { failingAsClientError } from '#/blocs/unexpected_failure';
 import type { ProfileSettingsRepository } from '#/data_sources/repository/profile_settings_repository';
 import { UserInfoRequestObject } from '#/models/profile/request_objects/user_info_request_object';
 import { DataValidationUtils, type ValidationResult } from '#/utils/data_validation_utils';
@@ -98,15 +97,14 @@ export class ProfileSettingsBloc extends BaseBloc {
     }
     await this.runRequest(
       this.requestStatusSubject,
-      () =>
-        failingAsClientError(async () => {
-          const idUser = (await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.userId)) ?? '';
-          const accepted = await this.profileSettingsRepository.updateUserInfo({
-            requestObject: new UserInfoRequestObject(idUser, email, change.newPassword),
-          });
-          if (accepted) await this.keepAccepted(idUser, email, change.newPassword);
-          return accepted;
-        }),
+      async () => {
+        const idUser = (await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.userId)) ?? '';
+        const accepted = await this.profileSettingsRepository.updateUserInfo({
+          requestObject: new UserInfoRequestObject(idUser, email, change.newPassword),
+        });
+        if (accepted) await this.keepAccepted(idUser, email, change.newPassword);
+        return accepted;
+      },
       { mapping: 'error' },
     );
   }

@@ -1,7 +1,6 @@
 import { BehaviorSubject, filter, ReplaySubject, type Observable } from 'rxjs';
 import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
-import { Status, StatusStream } from '#/blocs/status_stream';
-import { ClientError } from '#/client_errors/client_error';
+import { StatusStream } from '#/blocs/status_stream';
 import type { RecoverPasswordRepository } from '#/data_sources/repository/recover_password_repository';
 import { DataValidationUtils, type ValidationResult } from '#/utils/data_validation_utils';
 
@@ -39,18 +38,15 @@ export class RecoverPasswordBloc extends BaseBloc {
    * LOADING, then the request for the trimmed e-mail and SUCCESS with it, or ERROR with the mapped
    * message. The e-mail stays in its subject, so the user can send again after an ERROR.
    */
-  async sendPasswordRecoverRequest(): Promise<void> {
-    this.isValidRequestSink(StatusStream.loading<string>());
+  sendPasswordRecoverRequest(): Promise<void> {
     const email = (this.emailSubject.getValue() ?? '').trim();
-    try {
-      await this.recoverPasswordRepository.recoverPassword({ email });
-    } catch (error) {
-      if (!(error instanceof ClientError)) throw error;
-      if (this.isNotClosed()) {
-        this.isValidRequestSink(StatusStream.failure<string>(Status.ERROR, this.processError(error)));
-      }
-      return;
-    }
-    if (this.isNotClosed()) this.isValidRequestSink(StatusStream.success(email));
+    return this.runRequest(
+      this.requestSubject,
+      async () => {
+        await this.recoverPasswordRepository.recoverPassword({ email });
+        return email;
+      },
+      { mapping: 'error' },
+    );
   }
 }

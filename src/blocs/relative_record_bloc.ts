@@ -1,7 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
 import type { StatusStream } from '#/blocs/status_stream';
-import { failingAsClientError } from '#/blocs/unexpected_failure';
 import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 
 /**
@@ -21,11 +20,9 @@ export abstract class RelativeRecordBloc<T> extends BaseBloc {
   }
 
   protected loadForRelative(): Promise<void> {
-    return this.runRequest(this.recordSubject, () =>
-      failingAsClientError(async () => {
-        const idRelative = await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.relativeId);
-        return this.loadRecord(idRelative ?? '');
-      }),
-    );
+    return this.runRequest(this.recordSubject, async () => {
+      const idRelative = await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.relativeId);
+      return this.loadRecord(idRelative ?? '');
+    });
   }
 }

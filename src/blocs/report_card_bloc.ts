@@ -1,5 +1,5 @@
-import { ReplaySubject, type Observable, type Subject } from 'rxjs';
-import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
+import { ReplaySubject, type Observable } from 'rxjs';
+import { BaseBloc, RequestFailure, type BlocInputs } from '#/blocs/base_bloc';
 import { Status, StatusStream } from '#/blocs/status_stream';
 import type { ReportCardRepository } from '#/data_sources/repository/report_card_repository';
 import type {
@@ -16,16 +16,8 @@ import type { TesmoraSubjectsResponseObject } from '#/models/report_card/respons
 import { DateFormatUtils } from '#/utils/date_format_utils';
 import { capitalize } from '#/utils/tm_extensions';
 
-/** Thrown inside a request whose answer a later call of the same operation has replaced. */
-const SUPERSEDED = Symbol('superseded');
-
-/** An answer that is a failure of its own (no official subject): published with its status and text. */
-class AnswerFailure {
-  constructor(
-    readonly status: Status,
-    readonly message: string,
-  ) {}
-}
+// Every failed request of the report cards is published as ERROR.
+const AS_ERROR = { mapping: 'error' } as const;
 
 /** The class days by month title ("Marzo 2020"), months and days newest first. */
 export type AttendanceDays = Map<string, DayObject[]>;
@@ -57,8 +49,6 @@ export class ReportCardBloc extends BaseBloc {
   private readonly attendanceDetailSubject = this.subjects.add(
     new ReplaySubject<StatusStream<AttendanceDays>>(1),
   );
-  /** The call number of the latest call, per subject. */
-  private readonly latestCall = new Map<Subject<never>, number>();
 
   readonly tesmoraSubjectsStream: Observable<StatusStream<TesmoraSubjectsResponseObject>> =
     this.tesmoraSubjectsSubject.asObservable();
@@ -85,15 +75,19 @@ export class ReportCardBloc extends BaseBloc {
 
   /** LOADING, then the challenges and evaluation periods of the child in the school period, or ERROR. */
   getChallengesAndPeriods(args: { idStudent: string; idPeriod: string }): Promise<void> {
-    return this.runLatest(this.challengesAndPeriodsSubject, () =>
-      this.reportCardRepository.getChallengesAndPeriods(args),
+    return this.runLatest(
+      this.challengesAndPeriodsSubject,
+      () => this.reportCardRepository.getChallengesAndPeriods(args),
+      AS_ERROR,
     );
   }
 
   /** LOADING, then the platform report card of the challenge, or ERROR. */
   getTesmoraSubjects(args: { idStudent: string; idChallenge: string }): Promise<void> {
-    return this.runLatest(this.tesmoraSubjectsSubject, () =>
-      this.reportCardRepository.getTesmoraSubjects(args),
+    return this.runLatest(
+      this.tesmoraSubjectsSubject,
+      () => this.reportCardRepository.getTesmoraSubjects(args),
+      AS_ERROR,
     );
   }
 
@@ -102,29 +96,37 @@ export class ReportCardBloc extends BaseBloc {
    * period's scores from showing under the new period while its answer is on the way.
    */
   getOfficialSubjects(args: { idStudent: string; idCampusEvaluationPeriod: string }): Promise<void> {
-    return this.runLatest(this.officialSubjectsSubject, () =>
-      this.reportCardRepository.getOfficialSubjects(args),
+    return this.runLatest(
+      this.officialSubjectsSubject,
+      () => this.reportCardRepository.getOfficialSubjects(args),
+      AS_ERROR,
     );
   }
 
   /** LOADING, then the child's attendance by class in the challenge, or ERROR. */
   getAttendancesTesmoraByChallenge(args: { idStudent: string; idChallenge: string }): Promise<void> {
-    return this.runLatest(this.attendanceTesmoraChallengeSubject, () =>
-      this.reportCardRepository.getAttendancesTesmoraByChallenge(args),
+    return this.runLatest(
+      this.attendanceTesmoraChallengeSubject,
+      () => this.reportCardRepository.getAttendancesTesmoraByChallenge(args),
+      AS_ERROR,
     );
   }
 
   /** LOADING, then the child's attendance totals in the evaluation period, or ERROR. */
   getAttendancesOfficialByPeriod(args: { idStudent: string; campusEvaluationPeriod: string }): Promise<void> {
-    return this.runLatest(this.attendancesOfficialPeriodSubject, () =>
-      this.reportCardRepository.getAttendancesOfficialByPeriod(args),
+    return this.runLatest(
+      this.attendancesOfficialPeriodSubject,
+      () => this.reportCardRepository.getAttendancesOfficialByPeriod(args),
+      AS_ERROR,
     );
   }
 
   /** LOADING, then the class days with the child's record, grouped by month, or ERROR. */
   attendanceDetail(args: { classId: string; challengePathway: string; studentId: string }): Promise<void> {
-    return this.runLatest(this.attendanceDetailSubject, async () =>
-      this._parseAttendance(await this.reportCardRepository.attendanceDetail(args)),
+    return this.runLatest(
+      this.attendanceDetailSubject,
+      async () => this._parseAttendance(await this.reportCardRepository.attendanceDetail(args)),
+      AS_ERROR,
     );
   }
 
@@ -135,8 +137,10 @@ export class ReportCardBloc extends BaseBloc {
     tesmoraSubjectId: string;
     cardBoxId: string;
   }): Promise<void> {
-    return this.runLatest(this.tesmoraSubjectEvaluationByChallengeSubject, () =>
-      this.reportCardRepository.tesmoraSubjectEvaluationByChallenge(args),
+    return this.runLatest(
+      this.tesmoraSubjectEvaluationByChallengeSubject,
+      () => this.reportCardRepository.tesmoraSubjectEvaluationByChallenge(args),
+      AS_ERROR,
     );
   }
 
@@ -153,20 +157,24 @@ export class ReportCardBloc extends BaseBloc {
     idCampusEvaluationPeriod: string;
     officialSubjectId: string;
   }): Promise<void> {
-    return this.runLatest(this.tesmoraSubjectEvaluationByChallengeSubject, async () => {
-      const answer = await this.reportCardRepository.tesmoraSubjectEvaluationByPeriod({
-        studentId,
-        campusEvaluationPeriod: idCampusEvaluationPeriod,
-        idOfficialSubject: officialSubjectId,
-      });
-      if (!answer.officialSubjectObject) {
-        throw new AnswerFailure(
-          Status.UNKNOWN_ERROR,
-          this.tmLocalizations.getLocaleMessage('no_results_found') ?? '',
-        );
-      }
-      return TesmoraSubjectEvaluationResponseObject.copyTo(answer);
-    });
+    return this.runLatest(
+      this.tesmoraSubjectEvaluationByChallengeSubject,
+      async () => {
+        const answer = await this.reportCardRepository.tesmoraSubjectEvaluationByPeriod({
+          studentId,
+          campusEvaluationPeriod: idCampusEvaluationPeriod,
+          idOfficialSubject: officialSubjectId,
+        });
+        if (!answer.officialSubjectObject) {
+          throw new RequestFailure(
+            Status.UNKNOWN_ERROR,
+            this.tmLocalizations.getLocaleMessage('no_results_found') ?? '',
+          );
+        }
+        return TesmoraSubjectEvaluationResponseObject.copyTo(answer);
+      },
+      AS_ERROR,
+    );
   }
 
   /**
@@ -194,35 +202,5 @@ export class ReportCardBloc extends BaseBloc {
       else map.set(month, [day]);
     }
     return map;
-  }
-
-  /**
-   * `runRequest` with ERROR for failed requests, publishing only the answer of the latest call on the
-   * subject. A superseded call ends quietly.
-   */
-  protected async runLatest<T>(subject: Subject<StatusStream<T>>, request: () => Promise<T>): Promise<void> {
-    const key = subject as unknown as Subject<never>;
-    const call = (this.latestCall.get(key) ?? 0) + 1;
-    this.latestCall.set(key, call);
-    const checked = async (): Promise<T> => {
-      let result: T;
-      try {
-        result = await request();
-      } catch (error) {
-        if (this.latestCall.get(key) !== call) throw SUPERSEDED;
-        throw error;
-      }
-      if (this.latestCall.get(key) !== call) throw SUPERSEDED;
-      return result;
-    };
-    try {
-      await this.runRequest(subject, checked, { mapping: 'error' });
-    } catch (error) {
-      if (error === SUPERSEDED) return;
-      if (!(error instanceof AnswerFailure)) throw error;
-      if (this.latestCall.get(key) === call) {
-        this.subjects.publish(subject, StatusStream.failure<T>(error.status, error.message));
-      }
-    }
   }
 }

@@ -1,7 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
-import { Status, StatusStream } from '#/blocs/status_stream';
-import { ClientError } from '#/client_errors/client_error';
+import type { StatusStream } from '#/blocs/status_stream';
 import type {
   RubricEvaluationRequest,
   RubricRequest,
@@ -36,22 +35,17 @@ export class RubricBloc extends BaseBloc {
 
   /** The step rubric's request: SUCCESS with the rubric (none for an empty answer), or ERROR. */
   rubricAssessmentCriteria(request: RubricRequest): Promise<void> {
-    return this.loadRubric(
-      request,
-      (rubric) => StatusStream.success(rubric as RubricResponseObject),
-      'error',
+    return this.runLatest(
+      this.rubricAssessmentCriteriaSubject,
+      async () => (await this.rubricRepository.rubricAssessmentCriteria(request)) as RubricResponseObject,
+      { mapping: 'error' },
     );
   }
 
   /** The rubric screen's request: an empty answer is UNKNOWN_ERROR "rubric_not_found". */
   rubricAssessmentCriteriaForPushNotification(request: RubricRequest): Promise<void> {
-    return this.loadRubric(
-      request,
-      (rubric) =>
-        rubric === undefined
-          ? StatusStream.failure(Status.UNKNOWN_ERROR, this.localeText('rubric_not_found'))
-          : StatusStream.success(rubric),
-      'stream',
+    return this.runLatest(this.rubricAssessmentCriteriaSubject, async () =>
+      this.presentOr(await this.rubricRepository.rubricAssessmentCriteria(request), 'rubric_not_found'),
     );
   }
 
@@ -59,51 +53,11 @@ export class RubricBloc extends BaseBloc {
    * No LOADING; SUCCESS with the student's evaluation (none when the student has no entry). A failed
    * request is published as ERROR, so that the page does not pass the rubric off as not evaluated.
    */
-  async rubricEvaluation(request: RubricEvaluationRequest): Promise<void> {
-    let evaluation: RubricEvaluationResponseObject | undefined;
-    try {
-      evaluation = await this.rubricRepository.rubricEvaluation(request);
-    } catch (error) {
-      if (!(error instanceof ClientError)) throw error;
-      // Mapped only while open: the mapping may move the app to the sign-in screen.
-      if (!this.isNotClosed()) return;
-      this.subjects.publish(
-        this.rubricEvaluationSubject,
-        StatusStream.failure<RubricEvaluationResponseObject>(Status.ERROR, this.processError(error)),
-      );
-      return;
-    }
-    this.subjects.publish(
+  rubricEvaluation(request: RubricEvaluationRequest): Promise<void> {
+    return this.runLatest(
       this.rubricEvaluationSubject,
-      StatusStream.success(evaluation as RubricEvaluationResponseObject),
+      async () => (await this.rubricRepository.rubricEvaluation(request)) as RubricEvaluationResponseObject,
+      { loading: false, mapping: 'error' },
     );
-  }
-
-  private async loadRubric(
-    request: RubricRequest,
-    eventOf: (rubric: RubricResponseObject | undefined) => StatusStream<RubricResponseObject>,
-    mapping: 'stream' | 'error',
-  ): Promise<void> {
-    const subject = this.rubricAssessmentCriteriaSubject;
-    this.subjects.publish(subject, StatusStream.loading<RubricResponseObject>());
-    let rubric: RubricResponseObject | undefined;
-    try {
-      rubric = await this.rubricRepository.rubricAssessmentCriteria(request);
-    } catch (error) {
-      if (!(error instanceof ClientError)) throw error;
-      if (!this.isNotClosed()) return;
-      this.subjects.publish(
-        subject,
-        mapping === 'error'
-          ? StatusStream.failure<RubricResponseObject>(Status.ERROR, this.processError(error))
-          : this.errorEventForStream<RubricResponseObject>(error),
-      );
-      return;
-    }
-    this.subjects.publish(subject, eventOf(rubric));
-  }
-
-  private localeText(key: string): string {
-    return this.tmLocalizations.getLocaleMessage(key) ?? '';
   }
 }

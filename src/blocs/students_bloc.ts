@@ -61,7 +61,8 @@ export class StudentBloc extends BaseBloc {
     studentId: string;
     request: ValidChildRequestObject;
   }): Promise<void> {
-    return this.runRequest(
+    // Only the latest child's answer counts.
+    return this.runLatest(
       this.validateChildSubject,
       () => this.studentsRepository.validChild({ studentId, request }),
       { mapping: 'error' },

@@ -1,7 +1,6 @@
 import { firstValueFrom, ReplaySubject, type Observable } from 'rxjs';
 import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
 import { Status, StatusStream } from '#/blocs/status_stream';
-import { ClientError } from '#/client_errors/client_error';
 import type { TmBanRepository } from '#/data_sources/repository/tm_ban_repository';
 import type { ClassTbRequestObject } from '#/models/tesmora_bank/request_objects/class_tb_request_object';
 import type { SchoolTbRequestObject } from '#/models/tesmora_bank/request_objects/school_tb_request_object';
@@ -20,8 +19,6 @@ export class TmBankBloc extends BaseBloc {
   private readonly classTbSubject = this.subjects.add(new ReplaySubject<BankEvent>(1));
   private readonly favoritesSubject = this.subjects.add(new ReplaySubject<BankEvent>(1));
   private readonly schoolTbSubject = this.subjects.add(new ReplaySubject<BankEvent>(1));
-  private readonly latestRequest = new Map<ReplaySubject<BankEvent>, number>();
-  private requestCount = 0;
 
   readonly classTbStreams: Observable<BankEvent> = this.classTbSubject.asObservable();
   readonly favoritesStreams: Observable<BankEvent> = this.favoritesSubject.asObservable();
@@ -36,7 +33,7 @@ export class TmBankBloc extends BaseBloc {
 
   /** A class root (the child's classes) or one class folder. */
   classTb({ classTbRequestObject }: { classTbRequestObject: ClassTbRequestObject }): Promise<void> {
-    return this.load(this.classTbSubject, () => this.tmBanRepository.classTb({ classTbRequestObject }));
+    return this.runLatest(this.classTbSubject, () => this.tmBanRepository.classTb({ classTbRequestObject }));
   }
 
   /** The school root or one school folder. */
@@ -47,14 +44,14 @@ export class TmBankBloc extends BaseBloc {
     idStudent: string;
     schoolTbRequestObject: SchoolTbRequestObject;
   }): Promise<void> {
-    return this.load(this.schoolTbSubject, () =>
+    return this.runLatest(this.schoolTbSubject, () =>
       this.tmBanRepository.schoolTb({ idStudent, schoolTbRequestObject }),
     );
   }
 
   /** The signed-in relative's favourite files. */
   favorites(): Promise<void> {
-    return this.load(this.favoritesSubject, async () => {
+    return this.runLatest(this.favoritesSubject, async () => {
       const idRelative = await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.userId);
       return this.tmBanRepository.favorites({ idRelative: idRelative ?? '' });
     });
@@ -77,24 +74,5 @@ export class TmBankBloc extends BaseBloc {
       if (listing.files[i]?.idResource === idResource) listing.files.splice(i, 1);
     }
     this.subjects.publish(this.favoritesSubject, latest);
-  }
-
-  private async load(
-    subject: ReplaySubject<BankEvent>,
-    request: () => Promise<TmResponseObject>,
-  ): Promise<void> {
-    const id = (this.requestCount += 1);
-    this.latestRequest.set(subject, id);
-    const isCurrent = () => this.latestRequest.get(subject) === id && this.isNotClosed();
-    this.subjects.publish(subject, StatusStream.loading<TmResponseObject>());
-    let listing: TmResponseObject;
-    try {
-      listing = await request();
-    } catch (error) {
-      if (!(error instanceof ClientError)) throw error;
-      if (isCurrent()) this.subjects.publish(subject, this.errorEventForStream<TmResponseObject>(error));
-      return;
-    }
-    if (isCurrent()) this.subjects.publish(subject, StatusStream.success(listing));
   }
 }

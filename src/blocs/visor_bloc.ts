@@ -157,13 +157,14 @@ export class VisorBloc extends BaseBloc {
 
   /** LOADING, then the details on `resourceStream`, or ERROR with the mapped message. */
   async loadResource({ idResource }: { idResource: string }): Promise<void> {
+    const isLatest = this.latestCall(this.resourceSubject);
     this.subjects.publish(this.fileStatusSubject, StatusStream.loading<LocalFile>());
     try {
       const details = await this.visorRepository.getResourceDetails({ idResource });
-      this.subjects.publish(this.resourceSubject, details);
+      if (isLatest()) this.subjects.publish(this.resourceSubject, details);
     } catch (error) {
-      if (!this.isNotClosed()) return;
-      this.fail(error instanceof ClientError ? this.processError(error) : this.localText('unknown_error'));
+      if (isLatest())
+        this.subjects.publish(this.fileStatusSubject, this.failureEvent<LocalFile>(error, 'error'));
     }
   }
 
@@ -173,8 +174,7 @@ export class VisorBloc extends BaseBloc {
     this.favoriteDidChange(!previous);
     try {
       await this.visorRepository.makeResourceFavorite({ idResource, makeFavorite: !previous });
-    } catch (error) {
-      if (!(error instanceof ClientError)) throw error;
+    } catch {
       this.favoriteDidChange(previous);
     }
   }
@@ -196,9 +196,5 @@ export class VisorBloc extends BaseBloc {
     for (const controller of this.downloads) controller.abort();
     this.downloads.clear();
     super.dispose();
-  }
-
-  private localText(key: string): string {
-    return this.tmLocalizations.getLocaleMessage(key) ?? key;
   }
 }

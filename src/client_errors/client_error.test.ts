@@ -38,7 +38,7 @@ describe('ClientError.from', () => {
     const error = await failureOf(() => createHttpClient({ baseURL }).get(path));
     expect(error.kind).toBe(ClientErrorKind.ERROR_ANSWER);
     expect(error.response).toMatchObject({ statusCode, data });
-    expect(error.request?.url).toBe(path);
+    expect(error.request).toEqual({ method: 'GET', path });
   });
 
   it('reports a refused connection as OTHER', async () => {

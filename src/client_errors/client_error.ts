@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { TmLocalizations } from '#/localization/tm_localizations';
 
 export enum ClientErrorKind {
@@ -12,17 +12,44 @@ export enum ClientErrorKind {
   OTHER = 'OTHER',
 }
 
-/** An answer as far as the app reads it: status, decoded body (JSON object → map, else text). */
+/**
+ * An answer as far as a message or a log needs it: the status and, for an error answer, its decoded body
+ * (JSON object → map, else text), where the server's message is.
+ */
 export interface ClientResponse {
   readonly statusCode: number;
-  readonly data: unknown;
-  readonly requestOptions: AxiosRequestConfig;
+  readonly data?: unknown;
+}
+
+/**
+ * The failed request as far as a message or a log needs it. Its headers (the token, the client
+ * credential) and its body (a password form) are never kept: errors are logged and shown.
+ */
+export interface ClientRequest {
+  /** Upper case: "GET", "POST". */
+  readonly method: string;
+  /** Without the query string. */
+  readonly path: string;
+}
+
+/** The method and path of a request's options. */
+export function requestOf(config: AxiosRequestConfig | undefined): ClientRequest | undefined {
+  if (!config) return undefined;
+  return {
+    method: (config.method ?? 'get').toUpperCase(),
+    path: (config.url ?? '').split('?')[0] ?? '',
+  };
+}
+
+/** The status of an answer, with its body only when it is an error answer (a success body may hold tokens). */
+export function responseOf(answer: AxiosResponse, isErrorAnswer: boolean): ClientResponse {
+  return isErrorAnswer ? { statusCode: answer.status, data: answer.data } : { statusCode: answer.status };
 }
 
 export interface ClientErrorInit {
   readonly kind: ClientErrorKind;
   readonly response?: ClientResponse;
-  readonly request?: AxiosRequestConfig;
+  readonly request?: ClientRequest;
   readonly error?: unknown;
   /** Defaults to the text form of `error`, or the empty text without one. */
   readonly message?: string;
@@ -37,7 +64,7 @@ const clientText = (key: string, fallback: string): string => clientTexts.getLoc
 export class ClientError extends Error {
   readonly kind: ClientErrorKind;
   readonly response?: ClientResponse;
-  readonly request?: AxiosRequestConfig;
+  readonly request?: ClientRequest;
   readonly error?: unknown;
 
   constructor(init: ClientErrorInit) {
@@ -59,10 +86,8 @@ export class ClientError extends Error {
     if (failure instanceof ClientError) return failure;
     if (!(failure instanceof AxiosError))
       return new ClientError({ kind: ClientErrorKind.OTHER, error: failure });
-    const request = failure.config;
-    const response: ClientResponse | undefined = failure.response
-      ? { statusCode: failure.response.status, data: failure.response.data, requestOptions: request ?? {} }
-      : undefined;
+    const request = requestOf(failure.config);
+    const response = failure.response ? responseOf(failure.response, true) : undefined;
     switch (failure.code) {
       case AxiosError.ERR_CANCELED:
         return new ClientError({
@@ -101,7 +126,7 @@ export class ClientError extends Error {
   }
 
   private static receiveTimeout(
-    request: AxiosRequestConfig | undefined,
+    request: ClientRequest | undefined,
     response: ClientResponse | undefined,
     fallback: string,
   ): ClientError {

@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios';
-import { ClientError, ClientErrorKind } from '#/client_errors/client_error';
+import { ClientError, ClientErrorKind, requestOf, responseOf } from '#/client_errors/client_error';
 
 /**
  * A successful answer whose body is not the record it should be (HTML, a JSON value of the wrong
@@ -9,10 +9,8 @@ export class InvalidAnswerError extends ClientError {
   constructor(response: AxiosResponse | undefined, error: unknown) {
     super({
       kind: ClientErrorKind.OTHER,
-      request: response?.config,
-      response: response
-        ? { statusCode: response.status, data: response.data, requestOptions: response.config }
-        : undefined,
+      request: requestOf(response?.config),
+      response: response ? responseOf(response, false) : undefined,
       error,
     });
   }

@@ -107,9 +107,13 @@ describe('RouteScope', () => {
       ],
       context,
     );
+    const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(scope.read(deviceToken)).toBeInstanceOf(Bloc);
-    // Vitest fails the run on an unhandled rejection; give it the chance to surface.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The failure is caught and logged, not left as an unhandled rejection.
+    await vi.waitFor(() =>
+      expect(logged).toHaveBeenCalledWith('start failed:', 'DeviceBloc', expect.any(Error)),
+    );
+    logged.mockRestore();
   });
 
   it('gives two scopes of the same providers two independent objects', () => {

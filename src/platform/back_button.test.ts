@@ -9,8 +9,13 @@ const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
 
 function browser() {
   const { window } = new JSDOM('', { url: 'http://localhost/dev/navigator' });
-  const settled = () => new Promise((resolve) => window.setTimeout(resolve, 50));
-  return { window, settled };
+  // Listening before the back button does: once a traversal's popstate is counted here, the button's
+  // own handling of it (run in the same dispatch) is done too.
+  let traversals = 0;
+  window.addEventListener('popstate', () => (traversals += 1));
+  /** Until the `count`th history traversal since the start has happened. */
+  const traversed = (count: number) => vi.waitFor(() => expect(traversals).toBe(count));
+  return { window, traversed };
 }
 
 describe('HistoryBackButton', () => {
@@ -35,24 +40,24 @@ describe('HistoryBackButton', () => {
   });
 
   it('gives a refused pop its entry back, so that the next back is caught too', async () => {
-    const { window, settled } = browser();
+    const { window, traversed } = browser();
     const onBack = vi.fn();
     new HistoryBackButton(window).register(onBack).setDepth(1);
 
     window.history.back();
-    await settled();
+    await traversed(1);
     window.history.back();
-    await settled();
+    await traversed(2);
     expect(onBack).toHaveBeenCalledTimes(2);
   });
 
   it('drops its entries without a back press when routes go by other means', async () => {
-    const { window, settled } = browser();
+    const { window, traversed } = browser();
     const onBack = vi.fn();
     const registration = new HistoryBackButton(window).register(onBack);
     registration.setDepth(3);
     registration.setDepth(1);
-    await settled();
+    await traversed(1);
     expect(onBack).not.toHaveBeenCalled();
 
     // The entries left match the depth: one back is a press, the next leaves our entries.
@@ -61,19 +66,18 @@ describe('HistoryBackButton', () => {
   });
 
   it('undoes a forward move', async () => {
-    const { window, settled } = browser();
+    const { window, traversed } = browser();
     const registration = new HistoryBackButton(window).register(() => {});
     registration.setDepth(2);
     registration.setDepth(0);
-    await settled();
+    await traversed(1);
     window.history.forward();
-    await settled();
-    await settled();
+    await traversed(3);
     expect(window.history.state).toBeNull();
   });
 
   it('gives the presses to the registration of highest priority, the latest among equals', async () => {
-    const { window, settled } = browser();
+    const { window, traversed } = browser();
     const button = new HistoryBackButton(window);
     const nested = vi.fn();
     const outer = vi.fn();
@@ -81,22 +85,22 @@ describe('HistoryBackButton', () => {
     button.register(nested, 2).setDepth(1);
     button.register(outer, 1).setDepth(0);
     button.register(sibling, 2).setDepth(1);
-    await settled();
+    await traversed(1);
 
     window.history.back();
-    await settled();
+    await traversed(2);
     expect([nested, outer, sibling].map((press) => press.mock.calls.length)).toEqual([0, 0, 1]);
   });
 
   it('gives the presses to the latest registration until it is disposed', async () => {
-    const { window, settled } = browser();
+    const { window, traversed } = browser();
     const button = new HistoryBackButton(window);
     const outer = vi.fn();
     const inner = vi.fn();
     button.register(outer).setDepth(1);
     const nested = button.register(inner);
     nested.setDepth(1);
-    await settled();
+    await traversed(1);
 
     window.history.back();
     // The traversal is a queued task: wait for its effect, not for a fixed time.
@@ -104,7 +108,7 @@ describe('HistoryBackButton', () => {
     expect(outer).not.toHaveBeenCalled();
 
     nested.dispose();
-    await settled();
+    await traversed(2);
     window.history.back();
     await vi.waitFor(() => expect(outer).toHaveBeenCalledTimes(1));
   });
@@ -119,13 +123,13 @@ describe('HistoryBackButton', () => {
   });
 
   it('picks up its own entries after a reload', async () => {
-    const { window, settled } = browser();
+    const { window, traversed } = browser();
     // What the app left before the reload: two entries of ours, and the second one current.
     window.history.pushState({ parveloBackDepth: 1 }, '');
     window.history.pushState({ parveloBackDepth: 2 }, '');
     const onBack = vi.fn();
     new HistoryBackButton(window).register(onBack).setDepth(0);
-    await settled();
+    await traversed(1);
     expect(window.history.state).toBeNull();
     expect(onBack).not.toHaveBeenCalled();
   });

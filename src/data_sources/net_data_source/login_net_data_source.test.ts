@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, type AppConfig } from '#/android_flavors/settings';
 import { ClientError, ClientErrorKind } from '#/client_errors/client_error';
@@ -72,6 +73,44 @@ describe('LoginNetDataSource', () => {
       kind: ClientErrorKind.ERROR_ANSWER,
       response: { statusCode: 400, data: { error: 'invalid_grant', error_description: 'Bad credentials' } },
     });
+  });
+
+  it('keeps neither the client credential nor the password in a refused grant’s error, logged or serialised', async () => {
+    const typed = 'mi-clave-secreta';
+    const failure = await dataSource
+      .oauth({ oauthRequestObject: new OauthRequestObject(USERNAME, typed) })
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({
+      request: { method: 'POST', path: '/oauth/token' },
+      response: { statusCode: 400, data: { error: 'invalid_grant' } },
+    });
+    console.debug(failure);
+    const forms = [
+      JSON.stringify(failure),
+      String(failure),
+      inspect(failure, { depth: null, showHidden: true }),
+      ...logged,
+    ];
+    for (const form of forms) {
+      expect(form).not.toContain(typed);
+      expect(form).not.toContain(encodeURIComponent(typed));
+      expect(form).not.toContain(CLIENT_CREDENTIAL.slice('Basic '.length));
+    }
+  });
+
+  it('keeps no token in the error of a refused request on the token client', async () => {
+    record = OauthResponseObject.fromJson(server.issue());
+    server.loginAnswer = { status: 500, contentType: 'application/json', body: '{"message":"Caído"}' };
+    const failure = await dataSource
+      .login({ userRequestObject: new UserRequestObject(USERNAME, PASSWORD) })
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({
+      request: { method: 'POST', path: LOGIN_PATH },
+      response: { statusCode: 500 },
+    });
+    const form = inspect(failure, { depth: null, showHidden: true });
+    expect(form).not.toContain('access-1');
+    expect(form).not.toContain(PASSWORD);
   });
 
   it('signs in at the API with the stored token and a JSON body', async () => {

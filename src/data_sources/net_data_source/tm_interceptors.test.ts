@@ -199,7 +199,9 @@ describe('token client', () => {
       events.push('held answered');
       return r;
     });
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // The marker: a request sent after both on a client without locks; its answer comes after the slow
+    // answer was sent and after the held request would have reached the server.
+    await build().clientWithoutOauth.post('/api/relatives/retrievePassword');
     expect(requestsTo('/api/held')).toHaveLength(0);
     expect(events).toEqual([]);
     expect(gatesOf(client)?.requests.isLocked).toBe(true);
@@ -209,7 +211,10 @@ describe('token client', () => {
     const [, expiredAnswer, heldAnswer] = await Promise.all([slow, expired, held]);
     expect(events[0]).toBe('renewed');
     expect((expiredAnswer.data as { token: string }).token).toBe('access-2');
-    expect(requestsTo('/api/held')[0]?.headers.authorization).toBe('bearer access-2');
+    // Held until the new token was stored: sent once, and with that token.
+    expect(requestsTo('/api/held').map((request) => request.headers.authorization)).toEqual([
+      'bearer access-2',
+    ]);
     expect((heldAnswer.data as { token: string }).token).toBe('access-2');
     expect(server.grants).toEqual(['refresh_token']);
   });

@@ -1,4 +1,10 @@
-import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { deploymentSettings, type AppConfig } from '#/android_flavors/settings';
 import { ClientError } from '#/client_errors/client_error';
 import { RefreshTokenError } from '#/client_errors/refresh_token_error';
@@ -196,8 +202,10 @@ export class TmInterceptor {
       },
       async (failure: unknown) => {
         const error = loggedFailure('2-', failure);
+        // The options to send again stay here: the error keeps only the method and the path.
+        const failed = failure instanceof AxiosError ? failure.config : undefined;
         try {
-          return await this.recoverFromUnauthorized(client, gates, error);
+          return await this.recoverFromUnauthorized(client, gates, error, failed);
         } catch (recoveryFailure) {
           // Whatever went wrong on the way reaches the caller as a request failure.
           throw ClientError.from(recoveryFailure);
@@ -240,8 +248,8 @@ export class TmInterceptor {
     client: AxiosInstance,
     gates: TokenClientGates,
     error: ClientError,
+    failed: InternalAxiosRequestConfig | undefined,
   ): Promise<AxiosResponse> {
-    const failed = error.request as InternalAxiosRequestConfig | undefined;
     // A repeated request's failure goes back to the handler that repeated it.
     if (!isUnauthorized(error) || !failed || failed.tmTokenRetry) throw error;
 

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { ClientError, ClientErrorKind } from '#/client_errors/client_error';
+import { ClientError, ClientErrorKind, requestOf } from '#/client_errors/client_error';
 import { readAnswer } from '#/client_errors/invalid_answer_error';
 import { sendRequest } from '#/data_sources/net_data_source/send_request';
 import { TBResourceResponseObject } from '#/models/visor/response_objects/tb_resource_response_object';
@@ -65,6 +65,7 @@ export class VisorNetDataSource {
    */
   async download(url: string, path: string, { onProgress, signal }: DownloadOptions): Promise<number> {
     const address = encodeURI(url);
+    const request = requestOf({ method: 'get', url: address });
     let answer;
     try {
       answer = await (
@@ -79,7 +80,7 @@ export class VisorNetDataSource {
       if (error.reason === 'idle') throw new DownloadIdleError();
       throw new ClientError({
         kind: error.reason === 'aborted' ? ClientErrorKind.CANCELLED : ClientErrorKind.OTHER,
-        request: { url: address },
+        request,
         error: error.cause ?? error,
       });
     }
@@ -87,15 +88,15 @@ export class VisorNetDataSource {
     if (statusCode < 200 || statusCode > 299) {
       throw new ClientError({
         kind: ClientErrorKind.ERROR_ANSWER,
-        request: { url: address },
-        response: { statusCode, data: '', requestOptions: { url: address } },
+        request,
+        response: { statusCode, data: '' },
         error: statusErrorText(statusCode),
       });
     }
     if (statusCode === 200 && total > 0 && received !== total) {
       throw new ClientError({
         kind: ClientErrorKind.OTHER,
-        request: { url: address },
+        request,
         error: `Incomplete download: ${received} of ${total} bytes`,
       });
     }

@@ -30,7 +30,7 @@ const refusedGrant = () =>
   Promise.reject(
     new ClientError({
       kind: ClientErrorKind.ERROR_ANSWER,
-      response: { statusCode: 401, data: { error: 'unauthorized' }, requestOptions: {} },
+      response: { statusCode: 401, data: { error: 'unauthorized' } },
     }),
   );
 

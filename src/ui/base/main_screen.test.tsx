@@ -188,9 +188,12 @@ describe('the report-card permission', () => {
     await openMenu(h);
     await userEvent.click(screen.getByRole('button', { name: 'Cerrar sesión' }));
     await screen.findByRole('alertdialog', { name: 'Salir' });
+    // The late answers refuse the report card: the bar dropping its item marks them as handled.
+    h.api.permission = { status: 200, body: { parent_tesmora: false, parent_official: false } };
     h.api.release('permission');
-    await waitFor(() => expect(h.api.count(groupPath('grp-alu-sofia'))).toBe(3));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Under the dialog the bar is hidden from the accessibility tree: read its text.
+    await waitFor(() => expect(bottomBar(h).textContent).not.toContain('Boletas'));
+    expect(h.api.count(groupPath('grp-alu-sofia'))).toBe(3);
     expect(screen.getByRole('alertdialog', { name: 'Salir' })).toBeInTheDocument();
   });
 });
@@ -212,7 +215,12 @@ describe('the version check', () => {
     expect(
       within(dialog).getByText('Para seguir utilizando Parvelo es necesario actualizar.'),
     ).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The marker: a permission check asked after the release, whose refusal the bar shows, is answered
+    // after the other version answers.
+    h.api.permission = { status: 200, body: { parent_tesmora: false, parent_official: false } };
+    h.resume();
+    // Under the dialog the bar is hidden from the accessibility tree: read its text.
+    await waitFor(() => expect(bottomBar(h).textContent).not.toContain('Boletas'));
     expect(screen.getAllByRole('dialog', { name: 'Actualización requerida' })).toHaveLength(1);
     // It cannot be dismissed.
     await userEvent.keyboard('{Escape}');

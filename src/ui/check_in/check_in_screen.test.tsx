@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssociationParamsObject } from '#/models/check_in/association_params_object';
@@ -113,18 +113,19 @@ async function fillPageTwo() {
   await userEvent.type(field('* Celular'), '3312345678');
 }
 
+/** Picks from a list, which opens only once it has loaded: a tap before that does nothing. */
 async function choose(picker: string, item: string) {
-  await userEvent.click(button(picker));
-
-  const list = await screen.findByRole('dialog', { name: /^(Paises|Estados|Ciudades)$/ });
+  const list = await waitFor(async () => {
+    if (!screen.queryByRole('dialog')) await userEvent.click(button(picker));
+    return screen.getByRole('dialog', { name: /^(Paises|Estados|Ciudades)$/ });
+  });
   await userEvent.click(within(list).getByRole('button', { name: item }));
   await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 }
 
-/** A list opens only once it has loaded: waits until the request was answered and the answer published. */
-async function loaded(path: string, count = 1) {
+/** Waits until the list's request has been sent `count` times. */
+async function requested(path: string, count = 1) {
   await waitFor(() => expect(env.api.receivedAt(path)).toHaveLength(count));
-  await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
 async function fillPageThree() {
@@ -133,9 +134,9 @@ async function fillPageThree() {
   await userEvent.type(field('* Colonia'), 'Centro');
   await userEvent.type(field('* Código postal'), '44100');
   await choose('País', 'México');
-  await loaded('/api-signup/states/country/mx');
+  await requested('/api-signup/states/country/mx');
   await choose('Estado providencia', 'Jalisco');
-  await loaded('/api-signup/cities/state/jal');
+  await requested('/api-signup/cities/state/jal');
   await choose('Municipio/Ciudad/Delegración', 'Guadalajara');
 }
 
@@ -254,10 +255,14 @@ describe('CheckInScreen, address and registration', { timeout: 20_000 }, () => {
   }
 
   it('opens the state list only once a country is chosen, and a new country empties state and city', async () => {
-    await reachPageThree();
+    const app = await reachPageThree();
     await userEvent.click(button('Estado providencia'));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    // The country list, asked for after it, is the marker: a state list would have opened first.
+    await userEvent.click(button('País'));
+    await screen.findByRole('dialog', { name: 'Paises' });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    act(() => app.controller.handleBack());
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
     await fillPageThree();
     expect(field('* País')).toHaveValue('México');
@@ -266,7 +271,7 @@ describe('CheckInScreen, address and registration', { timeout: 20_000 }, () => {
     expect(button('Terminar')).toBeEnabled();
 
     await choose('País', 'Colombia');
-    await loaded('/api-signup/states/country/co');
+    await requested('/api-signup/states/country/co');
     expect(field('* Estado providencia')).toHaveValue('');
     expect(field('* Municipio/Ciudad/Delegración')).toHaveValue('');
     expect(button('Terminar')).toBeDisabled();

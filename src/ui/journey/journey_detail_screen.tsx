@@ -72,11 +72,11 @@ export function JourneyDetailScreen({ studentId, journeyId, journeyObject }: Jou
     if (next.status !== Status.SUCCESS || !next.data) return;
     if (journeyObject && next.data !== journeyObject) journeyObject.copy({ journeyToObject: next.data });
     const first = next.data.getContext();
-    if (first) journeyBloc.challengesBy({ classId: first.idClass }).catch(report('challenges'));
+    if (first) void journeyBloc.challengesBy({ classId: first.idClass });
   });
 
   const onRefresh = () => {
-    journeyBloc.getJourneyDetail({ idClassJourney: journeyId, idUser: studentId }).catch(report('refresh'));
+    void journeyBloc.getJourneyDetail({ idClassJourney: journeyId, idUser: studentId });
   };
 
   const shown = journeyObject ?? (event?.status === Status.SUCCESS ? event.data : undefined);

@@ -62,8 +62,8 @@ function JourneySection({ journeyBloc, idStudent, idPeriod }: JourneySectionProp
 
   // The filter's challenge and class lists of this child and period.
   useEffect(() => {
-    journeyBloc.challenges({ idStudent, idPeriod }).catch(report('challenges'));
-    journeyBloc.classes({ idStudent, idPeriod }).catch(report('classes'));
+    void journeyBloc.challenges({ idStudent, idPeriod });
+    void journeyBloc.classes({ idStudent, idPeriod });
   }, [journeyBloc, idStudent, idPeriod]);
 
   useEffect(() => () => journeyNotifier.dispose(), [journeyNotifier]);

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '#/main_app/navigator_controller';
@@ -68,10 +68,14 @@ describe('the knowledge base', () => {
   });
 
   it('with nothing stored it shows only a spinner', async () => {
-    renderKnowledgeBase({});
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(frame()).toBeNull();
+    const { controller } = renderKnowledgeBase({});
     expect(screen.getByRole('progressbar', { name: 'Cargando' })).toBeInTheDocument();
+    // The marker: a second page opened after it, with credentials stored by then, reads after it did
+    // and shows its frame; a frame of the first page would have come before.
+    setSecureStorage(createMemorySecureStorage({ parvelo_username: 'demo.familia' }));
+    act(() => void controller.pushNamed('knowledge_screen_base'));
+    await waitFor(() => expect(frame()).not.toBeNull());
+    expect(screen.getAllByTitle('Knowledge Base')).toHaveLength(1);
   });
 
   it('never logs or shows the address with the credentials', async () => {

@@ -64,13 +64,11 @@ export function ProfileSettingsScreen({ user }: ProfileSettingsScreenProps) {
   });
 
   const save = () => {
-    void bloc
-      .infoUpdateRequest({
-        currentPassword: fields.current.text,
-        newPassword: fields.fresh.text,
-        confirmation: fields.confirmation.text,
-      })
-      .catch(() => undefined);
+    void bloc.infoUpdateRequest({
+      currentPassword: fields.current.text,
+      newPassword: fields.fresh.text,
+      confirmation: fields.confirmation.text,
+    });
   };
 
   const content = [

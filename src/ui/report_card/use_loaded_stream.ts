@@ -4,7 +4,6 @@ import type { StatusStream } from '#/blocs/status_stream';
 import type { StudentsNotifier } from '#/ui/base/notifiers/students_notifier';
 import { useNotifier } from '#/ui/hooks/use_notifier';
 import type { TabBarNotifier } from '#/ui/report_card/notifiers/tab_bar_notifier';
-import { debugLog, failureMessage } from '#/utils/tm_log';
 
 export interface LoadedStream<T> {
   /** The latest event since this view's own request; undefined until the request is sent. */
@@ -40,9 +39,7 @@ export function useLoadedStream<T>(
   });
   useEffect(() => {
     if (request === undefined) return;
-    latestLoad.current().catch((error: unknown) => {
-      debugLog('report card request failed:', failureMessage(error));
-    });
+    void latestLoad.current();
     let first = true;
     const subscription = stream.subscribe({
       next: (event) => {

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseProvider } from '#/data_sources/local_data_source/database';
 import { appRouteTable } from '#/main_app/route_table';
 import type { RouteRow } from '#/main_app/route_generator';
 import { setAppStore } from '#/platform/app_store';
@@ -147,6 +148,20 @@ describe('where the start screen goes', () => {
         DIEGO.idUser,
         SOFIA.idUser,
       ]);
+    }
+  });
+
+  it('a remembered sign-in whose local store throws: the sign-in screen at once, not a frozen start', async () => {
+    environment.api.children = [SOFIA];
+    remember(COMPLETE);
+    const database = await DatabaseProvider.dbProvider.database;
+    const broken = vi.spyOn(database, 'transaction').mockRejectedValue(new Error('disk I/O error'));
+    try {
+      const { startedAt } = startApp();
+      expect(await openedRoutes(false)).toEqual(['login_screen']);
+      expect((opened[0] as OpenedRoute).at - startedAt).toBeLessThan(SPLASH_DELAY_MS);
+    } finally {
+      broken.mockRestore();
     }
   });
 

@@ -1,6 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPreferencesStore } from '#/platform/preferences';
+import { SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import {
   apiFile,
   apiFolder,
@@ -165,6 +167,24 @@ describe('class tab', { timeout: 20_000 }, () => {
 });
 
 describe('favourites and the viewer hand-back', { timeout: 20_000 }, () => {
+  it('shows the generic failure instead of a progress when the preferences cannot be read', async () => {
+    harness = await renderBank((server) => server.answer('GET', FAVORITES_PATH, { body: FAVORITES }));
+    // The favourites ask the stored user id first: a store that throws must still end the request.
+    setPreferencesStore({
+      getAll: () => Promise.reject(new Error('storage unavailable')),
+      set: () => Promise.reject(new Error('storage unavailable')),
+      remove: () => Promise.reject(new Error('storage unavailable')),
+      clear: () => Promise.reject(new Error('storage unavailable')),
+    });
+    SharedPreferencesHelper.resetInstance();
+    await openTab('Favoritos');
+    expect(
+      await within(panel()).findByText('Ocurrió un error inesperado, por favor intenta más tarde.'),
+    ).toBeInTheDocument();
+    expect(within(panel()).queryByRole('progressbar')).toBeNull();
+    expect(harness.server.receivedAt(FAVORITES_PATH)).toHaveLength(0);
+  });
+
   const FAVORITES = {
     folders: [],
     files: [

@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { Status, StatusStream } from '#/blocs/status_stream';
+import { Status } from '#/blocs/status_stream';
 import type { StudentBloc } from '#/blocs/students_bloc';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useScoped } from '#/main_app/scoped_providers';
@@ -15,7 +15,6 @@ import { TmAvatar } from '#/ui/widgets/tm_avatar';
 import { assetUrl } from '#/ui/widgets/tm_asset';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmModal } from '#/ui/widgets/tm_modal';
-import { debugLog, failureMessage } from '#/utils/tm_log';
 import { studentsModalBlocToken, type StudentsModalResult } from './students_modal_route';
 import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import './students_modal.css';
@@ -79,13 +78,7 @@ function RefreshControl({ bloc }: { bloc: StudentBloc }) {
       </span>
     );
   }
-  const refresh = () => {
-    // A failure outside the bloc's own mapping must not leave the control spinning.
-    bloc.getStudents({ isSaveInPref: true }).catch((error: unknown) => {
-      debugLog('children refresh failed:', failureMessage(error));
-      bloc.studentSink(StatusStream.failure(Status.ERROR, texts.getLocaleMessage('unknown_error') ?? ''));
-    });
-  };
+  const refresh = () => void bloc.getStudents({ isSaveInPref: true });
   return (
     <button
       type="button"

@@ -107,9 +107,9 @@ export function ConfigurationPage({ bloc, notifier }: ConfigurationPageProps) {
       return;
     }
     setSavedHere(true);
-    void bloc
-      .saveConfiguration({ configurationResponseObjectList: notifier.configurationResponseObjectList })
-      .catch(() => undefined);
+    void bloc.saveConfiguration({
+      configurationResponseObjectList: notifier.configurationResponseObjectList,
+    });
   };
   const toggle = (categoryObject: CategoryObject) => notifier.updateStatus({ categoryObject });
   const saving = savedHere && save?.status === Status.LOADING;

@@ -100,7 +100,7 @@ export function JourneyFeedPage({ tab, journeyBloc, journeyNotifier }: JourneyFe
 
   const getJourney = useMemo(
     () => () => {
-      tab.getFirst(journeyBloc, feedArgs(tab, journeyNotifier)).catch(report('first page'));
+      void tab.getFirst(journeyBloc, feedArgs(tab, journeyNotifier));
     },
     [tab, journeyBloc, journeyNotifier],
   );
@@ -213,7 +213,7 @@ export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedL
     const next = pageToAsk(paging, totalPages);
     if (next === undefined) return;
     setPaging((current) => startLoading(current, next));
-    tab.getPage(journeyBloc, { ...feedArgs(tab, journeyNotifier), page: next }).catch(report('page'));
+    void tab.getPage(journeyBloc, { ...feedArgs(tab, journeyNotifier), page: next });
   }, [lastRowBuilt, paging, totalPages, tab, journeyBloc, journeyNotifier]);
 
   // Stable, so that rows already on screen are not drawn again at every scroll step.

@@ -8,7 +8,6 @@ import { BRAND_COLOR } from '#/ui/theme';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmTextFormField } from '#/ui/widgets/tm_text_form_field';
 import { TextEditingController } from '#/ui/widgets/text_editing_controller';
-import { debugLog, failureMessage } from '#/utils/tm_log';
 import { Utils } from '#/utils/utils';
 import './add_comment.css';
 
@@ -41,9 +40,7 @@ export function AddComment({ journeyBloc, idClassJourney }: AddCommentProps) {
   const comment = controller.text.trim();
   const send = () => {
     Utils.removeKeyBord();
-    journeyBloc.commentGeneral({ idClassJourney, comment }).catch((error: unknown) => {
-      debugLog('comment failed:', failureMessage(error));
-    });
+    void journeyBloc.commentGeneral({ idClassJourney, comment });
   };
 
   return (

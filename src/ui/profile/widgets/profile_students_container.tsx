@@ -43,7 +43,7 @@ export function ProfileStudentsContainer({
   const children = useSubject(studentBloc.studentsStream);
 
   const reloadChildren = () => {
-    void studentBloc.getStudents({ isSaveInPref: true }).catch(() => undefined);
+    void studentBloc.getStudents({ isSaveInPref: true });
   };
 
   const remove = async (student: StudentObject) => {

@@ -32,7 +32,7 @@ const refused = () =>
   Promise.reject(
     new ClientError({
       kind: ClientErrorKind.ERROR_ANSWER,
-      response: { statusCode: 401, data: { error: 'unauthorized' }, requestOptions: {} },
+      response: { statusCode: 401, data: { error: 'unauthorized' } },
     }),
   );
 

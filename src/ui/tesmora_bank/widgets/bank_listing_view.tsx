@@ -8,7 +8,6 @@ import { BRAND_COLOR } from '#/ui/theme';
 import { buildError, ExceptionType } from '#/ui/widgets/tm_exception';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmRefreshIndicator } from '#/ui/widgets/tm_refresh_indicator';
-import { debugLog, failureMessage } from '#/utils/tm_log';
 import { textOf } from '#/ui/widgets/tm_text';
 import './bank_listing_view.css';
 
@@ -16,7 +15,7 @@ const LOADING_SIZE = 36;
 
 /** Starts a bank request without waiting for it: its outcome arrives on the tab's subject. */
 export function startBankRequest(request: () => Promise<unknown>): void {
-  request().catch((error: unknown) => debugLog('bank request failed:', failureMessage(error)));
+  void request();
 }
 
 /**
