@@ -28,7 +28,13 @@ describe('the content policy of a production build', () => {
       'https://s3.tesmora.example',
       'blob:',
     ]);
-    expect(policy['img-src']).toEqual(["'self'", 'https://files.tesmora.example', 'data:', 'blob:']);
+    expect(policy['img-src']).toEqual([
+      "'self'",
+      'https://files.tesmora.example',
+      'https:',
+      'data:',
+      'blob:',
+    ]);
     expect(policy['media-src']).toEqual(['https://files.tesmora.example', 'blob:']);
     expect(policy['frame-src']).toEqual(["'self'", 'https://tablero.tesmora.example', 'blob:']);
   });

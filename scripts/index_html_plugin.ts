@@ -41,7 +41,8 @@ export function contentSecurityPolicy(settings: Settings, styleHashes: readonly 
     // 'self' and blob: too: the app reads its own files (the database engine, the privacy notice) and
     // the picture chosen for upload.
     ['connect-src', "'self'", ...api, ...storage, ...upload, 'blob:'],
-    ['img-src', "'self'", ...storage, 'data:', 'blob:'],
+    // https: for the pictures that rich text from the API may take from any host (pictures only).
+    ['img-src', "'self'", ...storage, 'https:', 'data:', 'blob:'],
     ['media-src', ...storage, 'blob:'],
     ['worker-src', "'self'", 'blob:'],
     // 'self': the viewer's host page of downloaded packages.
