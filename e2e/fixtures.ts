@@ -38,6 +38,8 @@ export interface DemoFaults {
   fail500?: string | string[] | null;
   /** Path prefix(es) that answer 200 with a body that is not the expected JSON. */
   malformed?: string | string[] | null;
+  /** Path prefix(es) whose connection is cut without an answer, as by a lost network. */
+  cutConnection?: string | string[] | null;
   malformedBody?: string | null;
   slowMs?: number;
   slowPath?: string | null;
@@ -50,6 +52,7 @@ export interface ActiveFaults {
   refusePasswordGrant: boolean;
   fail500: string[];
   malformed: string[];
+  cutConnection: string[];
   malformedBody: string | null;
   slowMs: number;
   slowPath: string;

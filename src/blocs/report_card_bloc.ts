@@ -1,6 +1,7 @@
 import { ReplaySubject, type Observable, type Subject } from 'rxjs';
 import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
 import { Status, StatusStream } from '#/blocs/status_stream';
+import { ClientError } from '#/client_errors/client_error';
 import type { ReportCardRepository } from '#/data_sources/repository/report_card_repository';
 import type {
   AttendanceChallengeResponseObject,
@@ -19,7 +20,7 @@ import { capitalize } from '#/utils/tm_extensions';
 /** Thrown inside a request whose answer a later call of the same operation has replaced. */
 const SUPERSEDED = Symbol('superseded');
 
-/** An answer that is a failure of its own (no official subject): published with its status and text. */
+/** A failure published with its status and text: a failed request, or an answer without its subject. */
 class AnswerFailure {
   constructor(
     readonly status: Status,
@@ -197,8 +198,9 @@ export class ReportCardBloc extends BaseBloc {
   }
 
   /**
-   * `runRequest` with ERROR for failed requests, publishing only the answer of the latest call on the
-   * subject. A superseded call ends quietly.
+   * `runRequest` publishing only the answer of the latest call on the subject; a superseded call ends
+   * quietly. A failed request is ERROR with its message, except a lost connection, which keeps
+   * NETWORK_ERROR so that the pages show the connection picture.
    */
   protected async runLatest<T>(subject: Subject<StatusStream<T>>, request: () => Promise<T>): Promise<void> {
     const key = subject as unknown as Subject<never>;
@@ -210,13 +212,20 @@ export class ReportCardBloc extends BaseBloc {
         result = await request();
       } catch (error) {
         if (this.latestCall.get(key) !== call) throw SUPERSEDED;
-        throw error;
+        if (!(error instanceof ClientError)) throw error;
+        // Once disposed, a failure neither publishes nor moves to the sign-in screen.
+        if (!this.subjects.isOpen) throw SUPERSEDED;
+        const mapped = this.processErrorForStream(error);
+        throw new AnswerFailure(
+          mapped.status === Status.NETWORK_ERROR ? Status.NETWORK_ERROR : Status.ERROR,
+          mapped.message,
+        );
       }
       if (this.latestCall.get(key) !== call) throw SUPERSEDED;
       return result;
     };
     try {
-      await this.runRequest(subject, checked, { mapping: 'error' });
+      await this.runRequest(subject, checked);
     } catch (error) {
       if (error === SUPERSEDED) return;
       if (!(error instanceof AnswerFailure)) throw error;

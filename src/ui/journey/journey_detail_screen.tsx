@@ -80,7 +80,9 @@ export function JourneyDetailScreen({ studentId, journeyId, journeyObject }: Jou
     journeyBloc.getJourneyDetail({ idClassJourney: journeyId, idUser: studentId }).catch(report('refresh'));
   };
 
-  const shown = journeyObject ?? (event?.status === Status.SUCCESS ? event.data : undefined);
+  // The newest answer is drawn as it came: the feed's copy keeps its own flags and kind through `copy`.
+  const answered = event?.status === Status.SUCCESS ? event.data : undefined;
+  const shown = answered ?? journeyObject;
   let body: ReactNode;
   if (shown) {
     body = (
@@ -89,13 +91,7 @@ export function JourneyDetailScreen({ studentId, journeyId, journeyObject }: Jou
           journeyObject={shown}
           tmLocalizations={texts}
           isDetail
-          child={
-            <Sections
-              journeyBloc={journeyBloc}
-              studentId={studentId}
-              element={event?.status === Status.SUCCESS ? (journeyObject ?? event.data) : undefined}
-            />
-          }
+          child={<Sections journeyBloc={journeyBloc} studentId={studentId} element={answered} />}
         />
       </div>
     );
