@@ -9,6 +9,8 @@ export interface Faults {
   fail500: string[];
   /** Paths starting with one of these answer 200 with a body that is not the expected JSON. */
   malformed: string[];
+  /** Paths starting with one of these get no answer: the connection is cut, as by a lost network. */
+  cutConnection: string[];
   /** The body sent for `malformed`; by default a cut-off JSON text. */
   malformedBody: string | null;
   /** Delay before answering, for paths starting with `slowPath` (every path when it is empty). */
@@ -23,6 +25,7 @@ export const NO_FAULTS: Readonly<Faults> = Object.freeze({
   refusePasswordGrant: false,
   fail500: [],
   malformed: [],
+  cutConnection: [],
   malformedBody: null,
   slowMs: 0,
   slowPath: '',
@@ -57,7 +60,12 @@ export function applyFaultBody(current: Faults, body: unknown): FaultParse {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return { ok: false, message: 'El cuerpo debe ser un objeto JSON.' };
   }
-  const next: Faults = { ...current, fail500: [...current.fail500], malformed: [...current.malformed] };
+  const next: Faults = {
+    ...current,
+    fail500: [...current.fail500],
+    malformed: [...current.malformed],
+    cutConnection: [...current.cutConnection],
+  };
   let expireTokens = false;
   for (const [key, value] of Object.entries(body)) {
     switch (key) {
@@ -69,7 +77,8 @@ export function applyFaultBody(current: Faults, body: unknown): FaultParse {
         else next[key] = value;
         break;
       case 'fail500':
-      case 'malformed': {
+      case 'malformed':
+      case 'cutConnection': {
         const list = prefixes(value);
         if (!list)
           return { ok: false, message: `"${key}" debe ser un prefijo de ruta o una lista de ellos.` };

@@ -154,6 +154,11 @@ export function buildDemoApi(options: DemoApiOptions): FastifyInstance {
     const { state } = infoOf(request);
     const { path } = splitUrl(request.url);
     if (isInfrastructure(request.method, path)) return;
+    if (matchesPrefix(path, state.faults.cutConnection)) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return undefined;
+    }
     if (matchesPrefix(path, state.faults.fail500)) return sendMessage(reply, 500, MESSAGES.serverError);
     if (matchesPrefix(path, state.faults.malformed)) {
       return reply

@@ -1,37 +1,9 @@
-import type { Page } from '@playwright/test';
-import { expect, signInToMainScreen, test } from './fixtures';
+import { expect, rubricPush, signInToMainScreen, tapPush, test } from './fixtures';
 
 // The rubric screen and the activity detail, reached as a parent reaches them: a tapped push of a new
 // evaluation opens the rubric, whose activity card opens the activity with its steps.
 
-const SOFIA = 'c3a1e5d7-2b4f-4c8a-9e61-7d0f3b5a9c11';
 const EVALUATION_PATH = '/api-relatives/v2/evaluation/students/class/cls-ciencias-4a/idRubric/rub-101';
-
-const rubricPush = (idRubric: string) => ({
-  title: 'Nueva evaluación de Sofía',
-  message: 'Revisa la rúbrica de Ciencias',
-  action: 'OPEN',
-  module: 'RUBRIC',
-  seen: false,
-  data: {
-    idUserStudent: `#idUserStudent#${SOFIA}`,
-    idRubric,
-    idClass: 'cls-ciencias-4a',
-    idActivity: 'act-1',
-    idChallengePathway: 'cp-ciencias',
-    languageClass: 'ES',
-    idStep: 'st-14',
-  },
-});
-
-async function tapPush(page: Page, metadata: unknown) {
-  await page.waitForFunction(() => typeof window.__parveloInjectPush === 'function');
-  const taken = await page.evaluate(
-    (payload) => window.__parveloInjectPush?.(payload, 'android', 'tap') ?? false,
-    { data: { metadata: JSON.stringify(metadata) } },
-  );
-  expect(taken).toBe(true);
-}
 
 test('a rubric from a push shows its levels; its activity opens with steps, resources and the step rubric', async ({
   page,

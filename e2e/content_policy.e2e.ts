@@ -1,4 +1,5 @@
-import { DEMO_ACCOUNT, expect, test } from './fixtures';
+import { readFileSync } from 'node:fs';
+import { DEMO_ACCOUNT, expect, rubricPush, signInToMainScreen, tapPush, test } from './fixtures';
 
 test('the app works under its content policy, which refuses a script injected into the page', async ({
   page,
@@ -44,5 +45,37 @@ test('the app works under its content policy, which refuses a script injected in
     'sandbox',
     'allow-scripts allow-same-origin allow-forms allow-popups',
   );
+  expect(refused).toEqual([]);
+});
+
+test('a picture of an https: host in an activity description shows under the content policy', async ({
+  page,
+}) => {
+  const picture = readFileSync(new URL('../public/assets/avatar.png', import.meta.url));
+  // The picture's host answers through the test; the policy is checked by the browser before that.
+  await page.route('https://fotos.escuela.example/**', (route) =>
+    route.fulfill({ contentType: 'image/png', body: picture }),
+  );
+  await page.route('**/api-relatives/v2/activities/**', async (route) => {
+    const response = await route.fetch();
+    const activity = (await response.json()) as Record<string, unknown>;
+    activity['studentDescription'] =
+      '<p>Observa la planta.</p><img src="https://fotos.escuela.example/planta.png" alt="Planta en maceta">';
+    await route.fulfill({ response, json: activity });
+  });
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/.test(message.text())) {
+      refused.push(message.text());
+    }
+  });
+
+  await signInToMainScreen(page);
+  // A tapped push of an evaluation opens the rubric, whose activity card opens the activity.
+  await tapPush(page, rubricPush('rub-102'));
+  await page.getByRole('button', { name: /Las plantas y la fotosíntesis/ }).click();
+  const image = page.locator('.activity-detail').getByRole('img', { name: 'Planta en maceta' });
+  await expect(image).toBeVisible();
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(refused).toEqual([]);
 });

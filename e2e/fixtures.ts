@@ -38,6 +38,8 @@ export interface DemoFaults {
   fail500?: string | string[] | null;
   /** Path prefix(es) that answer 200 with a body that is not the expected JSON. */
   malformed?: string | string[] | null;
+  /** Path prefix(es) whose connection is cut without an answer, as by a lost network. */
+  cutConnection?: string | string[] | null;
   malformedBody?: string | null;
   slowMs?: number;
   slowPath?: string | null;
@@ -50,6 +52,7 @@ export interface ActiveFaults {
   refusePasswordGrant: boolean;
   fail500: string[];
   malformed: string[];
+  cutConnection: string[];
   malformedBody: string | null;
   slowMs: number;
   slowPath: string;
@@ -165,4 +168,32 @@ export async function signInToDashboard(page: Page): Promise<void> {
     'Dashboard',
     { timeout: 10_000 },
   );
+}
+
+/** A push of a new evaluation of Sofía's in a rubric of her Ciencias class (demo data). */
+export const rubricPush = (idRubric: string) => ({
+  title: 'Nueva evaluación de Sofía',
+  message: 'Revisa la rúbrica de Ciencias',
+  action: 'OPEN',
+  module: 'RUBRIC',
+  seen: false,
+  data: {
+    idUserStudent: '#idUserStudent#c3a1e5d7-2b4f-4c8a-9e61-7d0f3b5a9c11',
+    idRubric,
+    idClass: 'cls-ciencias-4a',
+    idActivity: 'act-1',
+    idChallengePathway: 'cp-ciencias',
+    languageClass: 'ES',
+    idStep: 'st-14',
+  },
+});
+
+/** Delivers a push with `metadata` through the build's injection hook, as a tap on it (Android). */
+export async function tapPush(page: Page, metadata: unknown): Promise<void> {
+  await page.waitForFunction(() => typeof window.__parveloInjectPush === 'function');
+  const taken = await page.evaluate(
+    (payload) => window.__parveloInjectPush?.(payload, 'android', 'tap') ?? false,
+    { data: { metadata: JSON.stringify(metadata) } },
+  );
+  expect(taken).toBe(true);
 }

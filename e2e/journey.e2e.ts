@@ -117,3 +117,36 @@ test('a page still loading for the child left behind never shows under the new c
     expect(text).not.toMatch(/Ciencias Naturales|Español|Inglés|Artes/);
   }
 });
+
+test('"Próximos" filtered by an interval after today, picked anew after a first one', async ({
+  page,
+  demoApi,
+}) => {
+  await openJourney(page);
+  await mainScreen(page).getByRole('tab', { name: 'Próximos' }).click();
+  await expect
+    .poll(async () => feedRequests(await demoApi.log()).at(-1)?.body)
+    .toMatchObject({ dateType: 'AFTER' });
+
+  await mainScreen(page).getByRole('button', { name: 'Filtros' }).click();
+  const filter = page.getByRole('dialog');
+  await filter.getByRole('button', { name: 'Fecha' }).click();
+  await filter.getByRole('button', { name: 'Intervalo de tiempo' }).click();
+  await filter.getByRole('button', { name: 'Ir al mes siguiente' }).click();
+  const day = (n: number) =>
+    filter.locator('.rdp-day:not(.rdp-outside) .rdp-day_button').getByText(String(n), { exact: true });
+  // A first interval, then a tap after it starts a second one, later than the first.
+  for (const n of [10, 15, 20, 25]) await day(n).click();
+  await filter.getByRole('button', { name: 'Aplicar' }).click();
+  await expect(filter).toHaveCount(0);
+
+  // The month after the phone's current one, as the phone counts it.
+  const month = await page.evaluate(() => {
+    const now = new Date();
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+    return `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}`;
+  });
+  await expect
+    .poll(async () => feedRequests(await demoApi.log()).at(-1)?.body)
+    .toMatchObject({ dateType: 'AFTER', dates: { start: `${month}-20`, end: `${month}-26` } });
+});

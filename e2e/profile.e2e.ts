@@ -87,6 +87,36 @@ test('a category switched off is still off after the app starts again', async ({
   );
 });
 
+test('the save button stays above the section headers that scroll under it', async ({ page, demoApi }) => {
+  // A short phone, so that the list scrolls past the button.
+  await page.setViewportSize({ width: 390, height: 520 });
+  await signIn(page);
+  await openSettings(page);
+  await page.getByRole('switch', { name: 'Nueva actividad publicada' }).click();
+
+  const save = page.getByRole('button', { name: 'Guardar' });
+  const header = page.getByRole('heading', { name: 'Comunicados' });
+  const saveBox = await save.boundingBox();
+  const headerBox = await header.boundingBox();
+  if (!saveBox || !headerBox) throw new Error('the button and the header are drawn');
+  const centre = { x: saveBox.x + saveBox.width / 2, y: saveBox.y + saveBox.height / 2 };
+  await page
+    .locator('.configuration-page__scroll')
+    .evaluate((list, by) => list.scrollBy({ top: by }), headerBox.y + headerBox.height / 2 - centre.y);
+  // The header now lies under the button's centre...
+  await expect
+    .poll(async () => {
+      const box = await header.boundingBox();
+      return box !== null && box.y <= centre.y && centre.y <= box.y + box.height;
+    })
+    .toBe(true);
+  // ...and a real tap there still reaches the button.
+  await save.click();
+  await expect(banner(page, 'Configuración guardada correctamente.')).toBeVisible();
+  const saves = (await demoApi.log()).filter((entry) => entry.path === SAVE_CONFIGURATION_PATH);
+  expect(saves.map((entry) => entry.status)).toEqual([200]);
+});
+
 test('the password changes after the current one is confirmed, and the new one signs in', async ({
   page,
   demoApi,

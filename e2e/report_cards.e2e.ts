@@ -112,6 +112,23 @@ test('report cards: both tabs, a challenge and a period picked, and the tab kept
   await expect(mainScreen(page).getByText('Observación:').first()).toBeVisible();
 });
 
+test('a report card that cannot be reached for a lost connection shows the connection picture', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.route('**/api-relatives/v2/evaluation/score/tesmoraSubjects/**', (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await openReportCards(page);
+  const failure = mainScreen(page).locator('.tm-exception');
+  await expect(failure).toContainText(
+    'Ocurrió un error de conexión con nuestros servicios, por favor intenta más tarde.',
+  );
+  await expect(
+    failure.getByRole('img', { name: 'Error de conexión, por favor intenta más tarde.' }),
+  ).toHaveAttribute('src', /ic_connect_error\.png$/);
+});
+
 test('a child whose group allows no report card: the section is no longer offered', async ({ page }) => {
   await signIn(page);
   await openReportCards(page);

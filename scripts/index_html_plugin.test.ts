@@ -32,6 +32,7 @@ describe('the content policy of a production build', () => {
     expect(policy['img-src']).toEqual([
       "'self'",
       'https://files.tesmora.example',
+      'https:',
       'data:',
       'blob:',
       'capacitor://localhost',

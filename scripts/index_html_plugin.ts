@@ -50,7 +50,8 @@ export function contentSecurityPolicy(settings: Settings, styleHashes: readonly 
     // 'self' and blob: too: the app reads its own files (the database engine, the privacy notice) and
     // the picture chosen for upload.
     ['connect-src', "'self'", ...api, ...storage, ...upload, 'blob:'],
-    ['img-src', "'self'", ...storage, 'data:', 'blob:', IOS_ORIGIN],
+    // https: for the pictures that rich text from the API may take from any host (pictures only).
+    ['img-src', "'self'", ...storage, 'https:', 'data:', 'blob:', IOS_ORIGIN],
     // 'self' and the iOS origin: the cached files on phones (blob: in a browser).
     ['media-src', "'self'", ...storage, 'blob:', IOS_ORIGIN],
     ['worker-src', "'self'", 'blob:'],

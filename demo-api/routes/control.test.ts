@@ -44,6 +44,18 @@ describe('fault switches', () => {
     expect((await server.refresh(tokens.refresh_token)).status).toBe(200);
   });
 
+  it('cutConnection: matching paths get no answer at all, the others answer', async () => {
+    const server = await startTestServer();
+    const tokens = await server.grant();
+    await setFaults(server, { cutConnection: '/api-relatives/v2/user/relative' });
+    await expect(server.call(STUDENTS, { headers: bearer(tokens) })).rejects.toThrow();
+    const other = await server.call('/api/relatives/retrievePassword', {
+      method: 'POST',
+      json: { email: MARIANA.email },
+    });
+    expect(other.status).toBe(200);
+  });
+
   it('refusePasswordGrant: the right password is refused as "Bad credentials"', async () => {
     const server = await startTestServer();
     await setFaults(server, { refusePasswordGrant: true });

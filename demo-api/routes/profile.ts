@@ -11,6 +11,7 @@ export const PROFILE_MESSAGES = {
   passwordShort: 'La contraseña debe tener al menos 4 caracteres.',
   forbidden: 'No tienes permiso para modificar este usuario.',
   forbiddenRelative: 'No tienes permiso para consultar estos datos.',
+  noShipment: 'No hay datos de envío registrados.',
 } as const;
 
 // No trimming: the app sends the address trimmed, and a test should see it if it does not.
@@ -72,7 +73,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: DemoContext): v
       const account = await ownRelative(request, reply);
       if (!account) return reply;
       const shipment = DEMO_SHIPMENTS[account.username];
-      if (!shipment) return reply.code(200).send();
+      // No shipping data: the platform answers 404 ("nothing on file") here, not an empty body.
+      if (!shipment) return sendMessage(reply, 404, PROFILE_MESSAGES.noShipment);
       return {
         ...shipment,
         idRelative: account.relative.idRelative,

@@ -14,8 +14,11 @@ import { debugLog } from '#/utils/tm_log';
 
 export const LOGIN_ROUTE = 'login_screen';
 
-/** How a failed request is published: the status of `processErrorForStream`, or ERROR. */
-export type RequestMapping = 'stream' | 'error';
+/**
+ * How a failed request is published: the status of `processErrorForStream`, ERROR, or ERROR except for a
+ * lost connection, which keeps NETWORK_ERROR.
+ */
+export type RequestMapping = 'stream' | 'error' | 'errorOrNetwork';
 
 export interface RequestOptions {
   /** Publish LOADING first (the default). */
@@ -186,9 +189,10 @@ export abstract class BaseBloc {
   protected failureEvent<T>(error: unknown, mapping: RequestMapping = 'stream'): StatusStream<T> {
     if (error instanceof RequestFailure) return StatusStream.failure<T>(error.status, error.message);
     if (error instanceof ClientError) {
-      return mapping === 'error'
-        ? StatusStream.failure<T>(Status.ERROR, this.processError(error))
-        : this.errorEventForStream<T>(error);
+      if (mapping === 'stream') return this.errorEventForStream<T>(error);
+      const mapped = this.processErrorForStream(error);
+      const keepsNetwork = mapping === 'errorOrNetwork' && mapped.status === Status.NETWORK_ERROR;
+      return StatusStream.failure<T>(keepsNetwork ? Status.NETWORK_ERROR : Status.ERROR, mapped.message);
     }
     // The name only: a message may quote stored data.
     debugLog(
@@ -196,7 +200,7 @@ export abstract class BaseBloc {
       error instanceof Error ? error.name : typeof error,
     );
     return StatusStream.failure<T>(
-      mapping === 'error' ? Status.ERROR : Status.UNKNOWN_ERROR,
+      mapping === 'stream' ? Status.UNKNOWN_ERROR : Status.ERROR,
       this.tmLocalizations.getLocaleMessage('unknown_error') ?? '',
     );
   }

@@ -63,6 +63,11 @@ afterEach(() => {
 });
 
 const faults = (body: Record<string, unknown>) => api.call('/__demo/faults', { method: 'POST', json: body });
+/** The invoice and shipping requests the server received. */
+const requestLog = async () =>
+  (
+    (await (await api.call('/__demo/log')).json()) as { requests: { path: string; status: number }[] }
+  ).requests.filter((entry) => entry.path.startsWith(INVOICE) || entry.path.startsWith(SHIPMENT));
 
 describe('invoice and shipping data', () => {
   it("load the signed-in relative's records", async () => {
@@ -83,14 +88,30 @@ describe('invoice and shipping data', () => {
     });
   });
 
-  it('a relative without data gets SUCCESS without a record', async () => {
-    await signInAs(ANDRES, ANDRES_RELATIVE);
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'an empty invoice answer and a 404 shipping answer',
+      () => signInAs(ANDRES, ANDRES_RELATIVE),
+      ['invoice 200', 'shipment 404'],
+    ],
+    ['no stored relative id', () => SharedPreferencesHelper.getInstance().clearAll(), []],
+    [
+      'an empty stored relative id',
+      () => SharedPreferencesHelper.getInstance().saveString(PreferenceKeys.relativeId, ''),
+      [],
+    ],
+  ])('%s: SUCCESS without a record ("no data on file")', async (_case, arrange, requests) => {
+    await arrange();
     const invoice = recordEvents(blocs.invoice.invoiceDataStream);
     const shipment = recordEvents(blocs.shipments.shipmentDataStream);
     await blocs.invoice.getInvoiceData();
     await blocs.shipments.getShipmentData();
     expect(invoice).toEqual([{ status: Status.LOADING }, { status: Status.SUCCESS }]);
     expect(shipment).toEqual([{ status: Status.LOADING }, { status: Status.SUCCESS }]);
+    const received = (await requestLog()).map(
+      (entry) => `${entry.path.startsWith(INVOICE) ? 'invoice' : 'shipment'} ${entry.status}`,
+    );
+    expect(received).toEqual(requests);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferen
 
 /**
  * One read-only record of the signed-in relative, loaded once per opening: LOADING, then SUCCESS with the
- * record (absent when the API has none), or the mapped failure.
+ * record (absent when the API has none, or when no relative id is stored to ask for), or the mapped failure.
  */
 export abstract class RelativeRecordBloc<T> extends BaseBloc {
   private readonly recordSubject = this.subjects.add(new ReplaySubject<StatusStream<T | undefined>>(1));
@@ -22,7 +22,7 @@ export abstract class RelativeRecordBloc<T> extends BaseBloc {
   protected loadForRelative(): Promise<void> {
     return this.runRequest(this.recordSubject, async () => {
       const idRelative = await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.relativeId);
-      return this.loadRecord(idRelative ?? '');
+      return idRelative ? this.loadRecord(idRelative) : undefined;
     });
   }
 }

@@ -100,6 +100,43 @@ describe('requests', () => {
   });
 });
 
+describe('a lost connection', () => {
+  const CONNECTION = 'Ocurrió un error de conexión con nuestros servicios, por favor intenta más tarde.';
+  type Stream = { subscribe(next: (event: StatusStream<unknown>) => void): unknown };
+
+  it.each<[string, (bloc: ReportCardBloc) => Stream, (bloc: ReportCardBloc) => Promise<void>]>([
+    [
+      'the platform report card',
+      (bloc) => bloc.tesmoraSubjectsStream,
+      (bloc) => bloc.getTesmoraSubjects({ idStudent: 'a', idChallenge: 'r' }),
+    ],
+    [
+      'the official scores',
+      (bloc) => bloc.officialSubjectsStream,
+      (bloc) => bloc.getOfficialSubjects({ idStudent: 'a', idCampusEvaluationPeriod: 'p' }),
+    ],
+    [
+      'the attendance by challenge',
+      (bloc) => bloc.attendanceTesmoraChallengeStream,
+      (bloc) => bloc.getAttendancesTesmoraByChallenge({ idStudent: 'a', idChallenge: 'r' }),
+    ],
+  ])('%s ends as NETWORK_ERROR with the connection text', async (_case, stream, load) => {
+    const lost = () =>
+      Promise.reject(new ClientError({ kind: ClientErrorKind.OTHER, message: 'Network Error' }));
+    const bloc = new ReportCardBloc(
+      inputs(),
+      new Proxy({}, { get: () => lost }) as unknown as ReportCardRepository,
+    );
+    blocs.push(bloc);
+    const events = record(stream(bloc));
+    await load(bloc);
+    expect(events.map((event) => [event.status, event.message])).toEqual([
+      [Status.LOADING, undefined],
+      [Status.NETWORK_ERROR, CONNECTION],
+    ]);
+  });
+});
+
 describe('only the latest call publishes', () => {
   function deferredBloc() {
     const pending: {

@@ -16,8 +16,9 @@ import type { TesmoraSubjectsResponseObject } from '#/models/report_card/respons
 import { DateFormatUtils } from '#/utils/date_format_utils';
 import { capitalize } from '#/utils/tm_extensions';
 
-// Every failed request of the report cards is published as ERROR.
-const AS_ERROR = { mapping: 'error' } as const;
+// A failed request of the report cards is published as ERROR, except a lost connection, which keeps
+// NETWORK_ERROR so that the pages show the connection picture.
+const AS_ERROR = { mapping: 'errorOrNetwork' } as const;
 
 /** The class days by month title ("Marzo 2020"), months and days newest first. */
 export type AttendanceDays = Map<string, DayObject[]>;

@@ -39,7 +39,7 @@ describe('formatDateAndHour', () => {
     expect(DateFormatUtils.formatDateAndHour(es, date.getTime())).toBe(text);
   });
 
-  it.each([Number.NaN, Number.POSITIVE_INFINITY, 8.64e15 + 1])('gives "" for %d', (millis) => {
+  it.each([0, -0, Number.NaN, Number.POSITIVE_INFINITY, 8.64e15 + 1])('gives "" for %d', (millis) => {
     expect(DateFormatUtils.formatDateAndHour(es, millis)).toBe('');
   });
 

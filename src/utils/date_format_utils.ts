@@ -45,8 +45,12 @@ export class DateFormatUtils {
     return formatDate(date, pattern, { locale: DATE_LOCALE });
   }
 
-  /** "Hoy, 09:05 a.m.", "Ayer, 09:30 p.m." or "02/03/2024 09:05 a.m."; "" for anything unreadable. */
+  /**
+   * "Hoy, 09:05 a.m.", "Ayer, 09:30 p.m." or "02/03/2024 09:05 a.m."; "" for anything unreadable and for
+   * 0, the API's "no time" (no deadline, a comment without a date), which is no day of 1969.
+   */
   static formatDateAndHour(tmLocalizations: TmLocalizations, millis: number): string {
+    if (millis === 0) return '';
     try {
       const date = new Date(millis);
       const days = dayDifference(date, new Date());

@@ -50,6 +50,15 @@ describe('CriteriaScore.getCriteriaScoreColor', () => {
     ['5', noEvidence.color],
     ['-1', noEvidence.color],
     ['NaN', noEvidence.color],
+    // Only a whole text that is a number counts as one; anything else is 0, which is black.
+    ['4x', BLACK],
+    ['3abc', BLACK],
+    ['2.5.1', BLACK],
+    ['0x10', BLACK],
+    ['nan', BLACK],
+    [' 4 ', optimum.color],
+    ['.5', BLACK],
+    ['35e-1', suitable.color],
   ])('"%s" has its level colour', (score, color) => {
     expect(CriteriaScore.getCriteriaScoreColor(score)).toBe(color);
   });

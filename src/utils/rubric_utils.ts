@@ -1,3 +1,5 @@
+import { parseDecimalText } from '#/models/login/json_fields';
+
 /** One of the five performance levels of a rubric criterion or a report-card score. */
 export class CriteriaScore {
   private constructor(
@@ -44,8 +46,8 @@ export class CriteriaScore {
    * level is black here; the no-evidence colour marks only values off the scale.
    */
   static getCriteriaScoreColor(score: string): number {
-    const parsed = Number.parseFloat(score);
-    const number = Number.isNaN(parsed) && !/^\s*nan\s*$/i.test(score) ? 0 : parsed;
+    // The whole text must be a number: "4x" is no score of 4. "NaN" is a number off the scale.
+    const number = score.trim() === 'NaN' ? Number.NaN : (parseDecimalText(score) ?? 0);
     if (score === 'A' || number === 4) return CriteriaScore.optimum.color;
     if (score === 'B' || (number >= 3 && number < 4)) return CriteriaScore.suitable.color;
     if (score === 'C' || (number >= 2 && number < 3)) return CriteriaScore.inProcess.color;

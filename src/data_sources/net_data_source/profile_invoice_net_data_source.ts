@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { readOptionalAnswer } from '#/client_errors/invalid_answer_error';
 import { InvoiceResponseObject } from '#/models/profile/response_objects/invoice_response_object';
 import { pathSegment } from '#/data_sources/net_data_source/check_in_net_data_source';
-import { sendRequest } from '#/data_sources/net_data_source/send_request';
+import { sendOptionalRequest } from '#/data_sources/net_data_source/send_request';
 
 export const INVOICE_PATH = '/api-relatives/v2/invoiceInfos/tutorInfo/{idRelative}';
 
@@ -11,12 +11,12 @@ export class ProfileInvoiceNetDataSource {
   constructor(readonly clientWithOauth: AxiosInstance) {}
 
   /**
-   * The record, or undefined for an empty answer (the relative has no invoice data). A refusal, a lost
-   * connection or a body that is not the record fail as client errors, like every other request.
+   * The record, or undefined for an empty or 404 answer (the relative has no invoice data). Any other
+   * refusal, a lost connection or a body that is not the record fail as client errors.
    */
   async getInvoiceData(idRelative: string): Promise<InvoiceResponseObject | undefined> {
     const path = INVOICE_PATH.replace('{idRelative}', pathSegment(idRelative));
-    const response = await sendRequest(() => this.clientWithOauth.get(path));
-    return readOptionalAnswer(response, InvoiceResponseObject.fromJson);
+    const response = await sendOptionalRequest(() => this.clientWithOauth.get(path));
+    return response && readOptionalAnswer(response, InvoiceResponseObject.fromJson);
   }
 }

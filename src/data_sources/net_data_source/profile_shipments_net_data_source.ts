@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { readOptionalAnswer } from '#/client_errors/invalid_answer_error';
 import { ShipmentDataResponseObject } from '#/models/profile/response_objects/shipment_data_response_object';
 import { pathSegment } from '#/data_sources/net_data_source/check_in_net_data_source';
-import { sendRequest } from '#/data_sources/net_data_source/send_request';
+import { sendOptionalRequest } from '#/data_sources/net_data_source/send_request';
 
 export const SHIPMENT_PATH = '/api-relatives/v2/shipmentInformation/getShipmentInfoByIdRelative/{idRelative}';
 
@@ -10,10 +10,10 @@ export const SHIPMENT_PATH = '/api-relatives/v2/shipmentInformation/getShipmentI
 export class ProfileShipmentsNetDataSource {
   constructor(readonly clientWithOauth: AxiosInstance) {}
 
-  /** The record, or undefined for an empty answer; every failure is a client error. */
+  /** The record, or undefined for an empty or 404 answer; every other failure is a client error. */
   async getShipmentInfo(idRelative: string): Promise<ShipmentDataResponseObject | undefined> {
     const path = SHIPMENT_PATH.replace('{idRelative}', pathSegment(idRelative));
-    const response = await sendRequest(() => this.clientWithOauth.get(path));
-    return readOptionalAnswer(response, ShipmentDataResponseObject.fromJson);
+    const response = await sendOptionalRequest(() => this.clientWithOauth.get(path));
+    return response && readOptionalAnswer(response, ShipmentDataResponseObject.fromJson);
   }
 }

@@ -57,6 +57,11 @@ export function readObjectAt<T>(map: JsonMap, key: string, read: (element: JsonM
 // A decimal in its text form: what the API sends as a number or as a numeric text ("4.5").
 const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
+/** The number of a decimal text as a whole ("4", " -1.5 ", "3e2"); undefined for "4x", "", "0x10". */
+export function parseDecimalText(text: string): number | undefined {
+  return DECIMAL_TEXT.test(text) ? Number(text) : undefined;
+}
+
 /**
  * The tolerant decimal: the value (0 when absent or null) turned into its text form and read as a
  * decimal number, so 4 and "4.5" are both accepted; a text that is no number fails.
@@ -64,6 +69,7 @@ const DECIMAL_TEXT = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 export function readDecimal(map: JsonMap, key: string): number {
   const value = map[key] ?? 0;
   const text = typeof value === 'object' ? '' : String(value);
-  if (!DECIMAL_TEXT.test(text)) throw new TypeError(`"${key}": expected a decimal number`);
-  return Number(text);
+  const number = parseDecimalText(text);
+  if (number === undefined) throw new TypeError(`"${key}": expected a decimal number`);
+  return number;
 }

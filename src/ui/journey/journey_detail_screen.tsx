@@ -79,7 +79,9 @@ export function JourneyDetailScreen({ studentId, journeyId, journeyObject }: Jou
     void journeyBloc.getJourneyDetail({ idClassJourney: journeyId, idUser: studentId });
   };
 
-  const shown = journeyObject ?? (event?.status === Status.SUCCESS ? event.data : undefined);
+  // The newest answer is drawn as it came: the feed's copy keeps its own flags and kind through `copy`.
+  const answered = event?.status === Status.SUCCESS ? event.data : undefined;
+  const shown = answered ?? journeyObject;
   let body: ReactNode;
   if (shown) {
     body = (
@@ -88,13 +90,7 @@ export function JourneyDetailScreen({ studentId, journeyId, journeyObject }: Jou
           journeyObject={shown}
           tmLocalizations={texts}
           isDetail
-          child={
-            <Sections
-              journeyBloc={journeyBloc}
-              studentId={studentId}
-              element={event?.status === Status.SUCCESS ? (journeyObject ?? event.data) : undefined}
-            />
-          }
+          child={<Sections journeyBloc={journeyBloc} studentId={studentId} element={answered} />}
         />
       </div>
     );
@@ -226,18 +222,19 @@ function Sections({ journeyBloc, studentId, element }: SectionsProps) {
       {element.isEvidence && (
         <div className="journey-detail__comments">
           {element.comments.length > 0 && <h4 className="journey-detail__title">{text('comments')}</h4>}
-          {element.comments.map((comment, index) => (
-            <div key={`c${index}`} className="journey-detail__comment">
-              <TmAvatar size={COMMENT_AVATAR} url={comment.avatar} borderWidth={0} alt={comment.name} />
-              <div className="journey-detail__comment-texts">
-                <span className="journey-detail__comment-name">{comment.name}</span>
-                <span className="journey-detail__comment-date">
-                  {DateFormatUtils.formatDateAndHour(texts, comment.createTime)}
-                </span>
-                <span className="journey-detail__comment-text">“{comment.comment}”</span>
+          {element.comments.map((comment, index) => {
+            const date = DateFormatUtils.formatDateAndHour(texts, comment.createTime);
+            return (
+              <div key={`c${index}`} className="journey-detail__comment">
+                <TmAvatar size={COMMENT_AVATAR} url={comment.avatar} borderWidth={0} alt={comment.name} />
+                <div className="journey-detail__comment-texts">
+                  <span className="journey-detail__comment-name">{comment.name}</span>
+                  {date !== '' && <span className="journey-detail__comment-date">{date}</span>}
+                  <span className="journey-detail__comment-text">“{comment.comment}”</span>
+                </div>
               </div>
-            </div>
-          ))}
+            );
+          })}
           {canComment(element, studentId) && (
             <AddComment journeyBloc={journeyBloc} idClassJourney={element.id} />
           )}

@@ -79,6 +79,24 @@ describe('the report cards behind the gate', () => {
   });
 
   it.each([
+    ['the platform tab', '/api-relatives/v2/evaluation/score/tesmoraSubjects/', undefined],
+    ['the official tab', '/api-relatives/v2/evaluation/card/officialSubjects/', 'Oficial'],
+  ])('a lost connection on %s shows the connection picture and text', async (_case, path, tab) => {
+    harness = await renderReportCard();
+    await harness.server.call('/__demo/faults', { method: 'POST', json: { cutConnection: path } });
+    act(() => harness?.publishPermission(permissionOf(true, true)));
+    if (tab) await userEvent.click(await screen.findByRole('tab', { name: tab }));
+    expect(
+      await screen.findByText(
+        'Ocurrió un error de conexión con nuestros servicios, por favor intenta más tarde.',
+      ),
+    ).toBeInTheDocument();
+    expect(
+      screen.getByRole('img', { name: 'Error de conexión, por favor intenta más tarde.' }),
+    ).toHaveAttribute('src', expect.stringContaining('ic_connect_error.png'));
+  });
+
+  it.each([
     ['Reto 3 · Energía para todos', 'Boleta no visible.'],
     ['Reto 4 · Huerto escolar', 'Boleta no publicada.'],
     ['Reto 2 · Ciudades sostenibles', 'Campos formativos'],

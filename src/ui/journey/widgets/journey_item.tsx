@@ -91,7 +91,7 @@ export function JourneyItem({
 
   const body = (
     <>
-      <div className="journey-item__date">{dateLine}</div>
+      {dateLine !== '' && <div className="journey-item__date">{dateLine}</div>}
       <TmCard radius={CARD_RADIUS}>
         <div className="journey-item__row">
           <div className="journey-item__strip" style={stripStyle}>

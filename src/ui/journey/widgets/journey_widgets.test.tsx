@@ -48,6 +48,31 @@ describe('JourneyItem', () => {
     for (const icon of hidden) expect(has(icon)).toBe(false);
   });
 
+  it.each([
+    [
+      'a to-do with a deadline',
+      { deadLine: new Date(2024, 2, 15, 12).getTime() },
+      /^15\/03\/2024 12:00 p\.m\.$/,
+    ],
+    ['a to-do without a deadline', { deadLine: 0 }, null],
+    [
+      'an evidence dated by its creation',
+      {
+        type: { idClassJourneyType: TYPE_IDS.evidence },
+        createTime: new Date(2024, 2, 15, 12).getTime(),
+        deadLine: 0,
+      },
+      /^15\/03\/2024/,
+    ],
+    ['an evidence without a time', { type: { idClassJourneyType: TYPE_IDS.evidence }, createTime: 0 }, null],
+  ])('%s: its date line', (_case, overrides, line) => {
+    const { container } = show(<JourneyItem journeyObject={element(overrides)} tmLocalizations={TEXTS} />);
+    const date = container.querySelector('.journey-item__date');
+    if (line === null) expect(date).toBeNull();
+    else expect(date?.textContent).toMatch(line);
+    expect(container.textContent).not.toMatch(/1969|1970/);
+  });
+
   it('marks a to-do done when an addressee completed it, with the badge only in the detail', () => {
     const todo = element({
       done: false,

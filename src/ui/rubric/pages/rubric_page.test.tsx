@@ -143,4 +143,17 @@ describe('RubricPage', () => {
     await userEvent.click(screen.getByRole('menuitem', { name: 'Mira con la lupa' }));
     expect(screen.queryByRole('menuitem')).not.toBeInTheDocument();
   });
+
+  it.each([
+    ['a tap on the page outside it', () => userEvent.click(screen.getByText('Sumativa'))],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])('closes the help popup on %s', async (_case, act) => {
+    renderPage();
+    const help = within(criterion('Observa')).getByRole('button', { name: 'Ayuda del criterio' });
+    await userEvent.click(help);
+    expect(screen.getByRole('menuitem', { name: 'Mira con la lupa' })).toBeInTheDocument();
+    await act();
+    expect(screen.queryByRole('menuitem')).not.toBeInTheDocument();
+    expect(help).toHaveAttribute('aria-expanded', 'false');
+  });
 });

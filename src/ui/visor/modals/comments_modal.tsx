@@ -20,6 +20,7 @@ function avatarAddress(base: string, avatar: string): string {
 }
 
 function Comment({ journeyBloc, feedBack }: { journeyBloc: JourneyBloc; feedBack: FeedBackObject }) {
+  const date = DateFormatUtils.formatDateAndHour(journeyBloc.tmLocalizations, feedBack.createTime);
   return (
     <li className="comments-modal__comment">
       <TmAvatar
@@ -30,9 +31,7 @@ function Comment({ journeyBloc, feedBack }: { journeyBloc: JourneyBloc; feedBack
       />
       <div className="comments-modal__comment-body">
         <span className="comments-modal__name">{feedBack.name}</span>
-        <span className="comments-modal__date">
-          {DateFormatUtils.formatDateAndHour(journeyBloc.tmLocalizations, feedBack.createTime)}
-        </span>
+        {date !== '' && <span className="comments-modal__date">{date}</span>}
         <q className="comments-modal__text">{feedBack.comment}</q>
       </div>
     </li>
