@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, expect, signInToDashboard, test, type DemoApiClient } from './fixtures';
+import { expect, fileNotification, signInToDashboard, test } from './fixtures';
 import { expectTitleFits } from './layout_checks';
 
 // Every section of the main screen and the screens they open, checked by axe against WCAG 2.2 A and AA.
@@ -36,6 +36,7 @@ async function expectAccessible(page: Page, what: string): Promise<void> {
 async function openSection(page: Page, name: string, title: string = name) {
   await page.getByRole('button', { name: 'Menú' }).click();
   await expect(mainScreen(page).locator('.tm-scaffold__page')).toHaveAttribute('data-menu-state', 'OPEN');
+  await expectAccessible(page, 'side menu');
   await mainScreen(page).locator('nav.tm-drawer-menu').getByRole('button', { name }).click();
   await expect(mainScreen(page).getByRole('heading', { level: 1 })).toHaveText(title);
 }
@@ -45,40 +46,12 @@ async function back(page: Page, name: string) {
   await expect(route(page, name)).toHaveCount(0);
 }
 
-/** Files a notification without a target, which opens the notification detail. */
-async function fileNotification(demoApi: DemoApiClient, title: string) {
-  const response = await fetch(new URL('/__demo/notifications', demoApi.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-demo-scope': demoApi.scope },
-    body: JSON.stringify({
-      username: DEMO_ACCOUNT.username,
-      notification: {
-        idNotification: 'ntf-a11y',
-        title,
-        message: `${title}: todos los detalles en la app.`,
-        idPushNotificationCategory: 'cat-a11y',
-        pushNotificationCategory: 'Prueba',
-        isNotice: false,
-        action: '',
-        module: '',
-        data: null,
-      },
-    }),
-  });
-  expect(response.status).toBe(200);
-}
-
-test('accessibility: dashboard, side menu, child picker, report cards, attendance, score detail and rubric', async ({
+test('accessibility: dashboard, child picker, report cards, attendance, score detail and rubric', async ({
   page,
 }) => {
   test.setTimeout(90_000);
   await signInToDashboard(page);
   await expectAccessible(page, 'dashboard');
-  await page.getByRole('button', { name: 'Menú' }).click();
-  await expect(mainScreen(page).locator('.tm-scaffold__page')).toHaveAttribute('data-menu-state', 'OPEN');
-  await expectAccessible(page, 'side menu');
-  await page.getByRole('button', { name: 'Menú' }).click();
-  await expect(mainScreen(page).locator('.tm-scaffold__page')).toHaveAttribute('data-menu-state', 'CLOSED');
 
   await mainScreen(page).getByRole('button', { name: 'Sofía Ramírez López' }).click();
   const picker = page.getByRole('dialog', { name: 'Alumnos' });
@@ -97,10 +70,14 @@ test('accessibility: dashboard, side menu, child picker, report cards, attendanc
   await expect(score.getByText('Calificación obtenida:')).toBeVisible();
   await expectAccessible(page, 'score detail');
   await score.getByRole('button', { name: /Sesión 1 - Actividad 1 - Paso 2/ }).click();
-  await expect(route(page, 'rubric_detail_screen')).toBeVisible();
-  await expectTitleFits(route(page, 'rubric_detail_screen'), 'Detalle de rúbrica');
+  const rubric = page
+    .locator('[data-route]')
+    .filter({ has: page.getByRole('heading', { name: 'Detalle de rúbrica', level: 1 }) });
+  await expect(rubric).toBeVisible();
+  await expectTitleFits(rubric, 'Detalle de rúbrica');
   await expectAccessible(page, 'rubric');
-  await back(page, 'rubric_detail_screen');
+  await rubric.getByRole('button', { name: 'Regresar' }).click();
+  await expect(rubric).toHaveCount(0);
   await back(page, 'tesmora_subject_evaluation_by_challenge_screen');
 
   await tabpanel(page).getByRole('button', { name: 'Asistencia', exact: true }).click();
@@ -156,9 +133,9 @@ test('accessibility: journey, element detail and activity', async ({ page }) => 
   await expectAccessible(page, 'activity');
 });
 
-test('accessibility: resource bank, inbox and notification detail', async ({ page, demoApi }) => {
+test('accessibility: side menu, resource bank, inbox and notification detail', async ({ page, demoApi }) => {
   test.setTimeout(60_000);
-  await fileNotification(demoApi, 'Junta de padres de familia');
+  await fileNotification(demoApi, 'ntf-a11y', 'Junta de padres de familia');
   await signInToDashboard(page);
   await openSection(page, 'Tesmora Bank');
   await expect(tabpanel(page).getByRole('button', { name: 'Circulares' })).toBeVisible();
@@ -173,7 +150,7 @@ test('accessibility: resource bank, inbox and notification detail', async ({ pag
   const row = page.getByRole('group', { name: 'Junta de padres de familia', exact: true });
   await expect(row).toBeVisible();
   await expectAccessible(page, 'inbox');
-  await row.getByRole('button').first().click();
+  await row.getByRole('button', { name: /Junta de padres de familia/ }).click();
   const detail = route(page, 'notification_detail_screen');
   await expectTitleFits(detail, 'Detalle');
   await expectAccessible(page, 'notification detail');

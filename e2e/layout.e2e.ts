@@ -103,6 +103,7 @@ test('inbox and profile at phone width: day headings as formatted, captions over
   );
 
   await page.getByRole('button', { name: 'Menú' }).click();
+  await expect(mainScreen(page).locator('.tm-scaffold__page')).toHaveAttribute('data-menu-state', 'OPEN');
   await mainScreen(page).locator('nav.tm-drawer-menu').getByRole('button', { name: 'Perfil' }).click();
   await expect(mainScreen(page).getByRole('heading', { level: 1 })).toHaveText('Perfil');
 

@@ -11,12 +11,21 @@ const TITLE_MARGIN = 50;
 export async function expectTitleFits(screen: Locator, title: string): Promise<void> {
   const heading = screen.locator('.tm-app-bar__title');
   await expect(heading).toHaveText(title);
+  // Measured against the bar, so that a route still sliding in reads the same.
   const box = await heading.evaluate((element) => {
+    const bar = (element.closest('.tm-app-bar') ?? element).getBoundingClientRect();
     const text = document.createRange();
     text.selectNodeContents(element);
     const { left, right } = text.getBoundingClientRect();
-    return { left, right, scrollWidth: element.scrollWidth, clientWidth: element.clientWidth };
+    return {
+      barWidth: bar.width,
+      left: left - bar.left,
+      right: right - bar.left,
+      scrollWidth: element.scrollWidth,
+      clientWidth: element.clientWidth,
+    };
   });
+  expect(box.barWidth).toBe(VIEWPORT_WIDTH);
   expect(box.scrollWidth, `"${title}" is cut`).toBeLessThanOrEqual(box.clientWidth);
   expect(box.left).toBeGreaterThanOrEqual(TITLE_MARGIN);
   expect(box.right).toBeLessThanOrEqual(VIEWPORT_WIDTH - TITLE_MARGIN);
