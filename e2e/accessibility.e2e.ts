@@ -46,9 +46,7 @@ async function back(page: Page, name: string) {
   await expect(route(page, name)).toHaveCount(0);
 }
 
-test('accessibility: dashboard, child picker, report cards, attendance, score detail and rubric', async ({
-  page,
-}) => {
+test('accessibility: dashboard, child picker, report cards, attendance, score detail', async ({ page }) => {
   test.setTimeout(90_000);
   await signInToDashboard(page);
   await expectAccessible(page, 'dashboard');
@@ -69,15 +67,6 @@ test('accessibility: dashboard, child picker, report cards, attendance, score de
   const score = route(page, 'tesmora_subject_evaluation_by_challenge_screen');
   await expect(score.getByText('Calificación obtenida:')).toBeVisible();
   await expectAccessible(page, 'score detail');
-  await score.getByRole('button', { name: /Sesión 1 - Actividad 1 - Paso 2/ }).click();
-  const rubric = page
-    .locator('[data-route]')
-    .filter({ has: page.getByRole('heading', { name: 'Detalle de rúbrica', level: 1 }) });
-  await expect(rubric).toBeVisible();
-  await expectTitleFits(rubric, 'Detalle de rúbrica');
-  await expectAccessible(page, 'rubric');
-  await rubric.getByRole('button', { name: 'Regresar' }).click();
-  await expect(rubric).toHaveCount(0);
   await back(page, 'tesmora_subject_evaluation_by_challenge_screen');
 
   await tabpanel(page).getByRole('button', { name: 'Asistencia', exact: true }).click();

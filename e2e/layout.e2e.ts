@@ -109,7 +109,7 @@ test('inbox and profile at phone width: day headings as formatted, captions over
 
   // Each child's delete badge stays small but takes a touch of at least 24 by 24.
   const badges = page.getByRole('button', { name: /^Eliminar alumno/ });
-  expect(await badges.count()).toBeGreaterThan(0);
+  await expect(badges.first()).toBeVisible();
   for (const badge of await badges.all()) {
     const target = await badge.boundingBox();
     const drawn = await badge.locator('.profile-students__badge').boundingBox();

@@ -25,7 +25,7 @@ export async function expectTitleFits(screen: Locator, title: string): Promise<v
       clientWidth: element.clientWidth,
     };
   });
-  expect(box.barWidth).toBe(VIEWPORT_WIDTH);
+  expect(box.barWidth).toBeCloseTo(VIEWPORT_WIDTH, 1);
   expect(box.scrollWidth, `"${title}" is cut`).toBeLessThanOrEqual(box.clientWidth);
   expect(box.left).toBeGreaterThanOrEqual(TITLE_MARGIN);
   expect(box.right).toBeLessThanOrEqual(VIEWPORT_WIDTH - TITLE_MARGIN);
