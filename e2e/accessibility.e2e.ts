@@ -82,11 +82,11 @@ test('accessibility: dashboard, child picker, report cards, attendance, score de
   await back(page, 'report_card_attendance_detail_screen');
 
   await mainScreen(page).getByRole('tab', { name: 'Oficial' }).click();
-  await expect(tabpanel(page).getByText('Calendario escolar')).toBeVisible();
-  await expectAccessible(page, 'attendance by period');
-  await tabpanel(page).getByRole('button', { name: 'Boletas', exact: true }).click();
   await expect(tabpanel(page).getByText('Materias oficiales')).toBeVisible();
   await expectAccessible(page, 'official report card');
+  await tabpanel(page).getByRole('button', { name: 'Asistencia', exact: true }).click();
+  await expect(tabpanel(page).getByText('Calendario escolar')).toBeVisible();
+  await expectAccessible(page, 'attendance by period');
 });
 
 test('accessibility: journey, element detail and activity', async ({ page }) => {
