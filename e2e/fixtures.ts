@@ -88,6 +88,35 @@ export async function signInToMainScreen(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Notificaciones' })).toBeVisible({ timeout: 15_000 });
 }
 
+/** Files a notification as the platform does when it sends a push. */
+export async function fileNotification(
+  demoApi: DemoApiClient,
+  id: string,
+  title: string,
+  fields: Record<string, unknown> = {},
+) {
+  const response = await fetch(new URL('/__demo/notifications', demoApi.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-demo-scope': demoApi.scope },
+    body: JSON.stringify({
+      username: DEMO_ACCOUNT.username,
+      notification: {
+        idNotification: id,
+        title,
+        message: `${title}: todos los detalles en la app.`,
+        idPushNotificationCategory: `cat-${id}`,
+        pushNotificationCategory: `Prueba ${id}`,
+        isNotice: false,
+        action: '',
+        module: '',
+        data: null,
+        ...fields,
+      },
+    }),
+  });
+  expect(response.status).toBe(200);
+}
+
 export class DemoApiClient {
   constructor(
     readonly url: string,

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_ACCOUNT, expect, test, type DemoApiClient } from './fixtures';
+import { DEMO_ACCOUNT, expect, fileNotification, test, type DemoApiClient } from './fixtures';
 
 // The inbox through the app's own screens: the demo relative's 48 notifications, plus a few filed by the
 // test (newest of all, in categories of their own) so that each row it touches is one of a kind.
@@ -8,30 +8,6 @@ const LIST_PATH = '/api-relatives/v2/pushNotification/find-by-user/4f6d2c1a-8b3e
 const SAVED_PATH = (id: string) => `/api-relatives/v2/pushNotification/update-was-saved/${id}`;
 const SEEN_PATH = (id: string) => `/api-relatives/v2/pushNotification/update-was-seen/${id}`;
 const DELETE_PATH = '/api-relatives/v2/pushNotification/delete/messages';
-
-/** Files a notification as the platform does when it sends a push. */
-async function file(demoApi: DemoApiClient, id: string, title: string, fields: Record<string, unknown> = {}) {
-  const response = await fetch(new URL('/__demo/notifications', demoApi.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-demo-scope': demoApi.scope },
-    body: JSON.stringify({
-      username: DEMO_ACCOUNT.username,
-      notification: {
-        idNotification: id,
-        title,
-        message: `${title}: todos los detalles en la app.`,
-        idPushNotificationCategory: `cat-${id}`,
-        pushNotificationCategory: `Prueba ${id}`,
-        isNotice: false,
-        action: '',
-        module: '',
-        data: null,
-        ...fields,
-      },
-    }),
-  });
-  expect(response.status).toBe(200);
-}
 
 async function openInbox(page: Page) {
   await page.goto('/');
@@ -62,7 +38,7 @@ test('a swiped notification is bookmarked into the bookmarks tab, and deleted fr
   page,
   demoApi,
 }) => {
-  await file(demoApi, 'ntf-e2e-1', 'Salida al museo de ciencias');
+  await fileNotification(demoApi, 'ntf-e2e-1', 'Salida al museo de ciencias');
   await openInbox(page);
 
   const museum = row(page, 'Salida al museo de ciencias');
@@ -92,7 +68,7 @@ test('a tapped notification is marked seen and opens its target; a push reloads 
   page,
   demoApi,
 }) => {
-  await file(demoApi, 'ntf-e2e-2', 'Reglamento escolar actualizado');
+  await fileNotification(demoApi, 'ntf-e2e-2', 'Reglamento escolar actualizado');
   await openInbox(page);
 
   await row(page, 'Reglamento escolar actualizado')
@@ -106,7 +82,7 @@ test('a tapped notification is marked seen and opens its target; a push reloads 
   await expect(row(page, 'Reglamento escolar actualizado')).toBeVisible();
 
   const loads = (await requests(demoApi, 'GET', LIST_PATH)).length;
-  await file(demoApi, 'ntf-e2e-3', 'Junta extraordinaria de padres');
+  await fileNotification(demoApi, 'ntf-e2e-3', 'Junta extraordinaria de padres');
   await page.waitForFunction(() => typeof window.__parveloInjectPush === 'function');
   const metadata = { title: 'Junta extraordinaria de padres', action: '', module: '', seen: false };
   await page.evaluate(
@@ -125,7 +101,7 @@ test("a bookmark the server refuses comes back to its tab, with the server's mes
   page,
   demoApi,
 }) => {
-  await file(demoApi, 'ntf-e2e-4', 'Cambio de horario');
+  await fileNotification(demoApi, 'ntf-e2e-4', 'Cambio de horario');
   await demoApi.setFaults({ fail500: SAVED_PATH('ntf-e2e-4') });
   await openInbox(page);
 

@@ -99,12 +99,12 @@ describe('the profile section', { timeout: 30_000 }, () => {
   it('the settings refuse a wrong current password without sending, and keep what was typed', async () => {
     const h = await openProfile();
     await userEvent.click(await screen.findByRole('button', { name: /Ajustes de perfil/ }));
-    const email = await screen.findByLabelText('Correo electrónico');
+    const email = await screen.findByLabelText('Correo electrónico:');
     await userEvent.clear(email);
     await userEvent.type(email, 'mariana@correo');
-    await userEvent.type(screen.getByLabelText('Contraseña Actual'), 'otra');
-    await userEvent.type(screen.getByLabelText('Nueva contraseña'), 'clave2025');
-    await userEvent.type(screen.getByLabelText('Confirmar contraseña'), 'clave2025');
+    await userEvent.type(screen.getByLabelText('Contraseña Actual:'), 'otra');
+    await userEvent.type(screen.getByLabelText('Nueva contraseña:'), 'clave2025');
+    await userEvent.type(screen.getByLabelText('Confirmar contraseña:'), 'clave2025');
     await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
     await waitFor(() =>
       expect(h.banners.at(-1)).toEqual({
@@ -121,7 +121,7 @@ describe('the profile section', { timeout: 30_000 }, () => {
       }),
     );
     expect(h.api.received.filter((entry) => entry.includes('userEditInfo'))).toEqual([]);
-    expect(screen.getByLabelText('Nueva contraseña')).toHaveValue('clave2025');
+    expect(screen.getByLabelText('Nueva contraseña:')).toHaveValue('clave2025');
     expect(screen.getByRole('button', { name: 'Guardar' })).toBeEnabled();
   });
 });

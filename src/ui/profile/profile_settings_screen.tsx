@@ -76,7 +76,8 @@ export function ProfileSettingsScreen({ user }: ProfileSettingsScreenProps) {
     <LoginInput
       key="email"
       controller={fields.email}
-      labelText={text('email')}
+      labelText={`${text('email')}:`}
+      floatingLabel={false}
       keyboardType="emailAddress"
       validMark={emailCheck?.valid === true}
       onChanged={bloc.emailDidChange}
@@ -86,7 +87,8 @@ export function ProfileSettingsScreen({ user }: ProfileSettingsScreenProps) {
       <LoginInput
         key={name}
         controller={fields[name]}
-        labelText={text(labelKey)}
+        labelText={`${text(labelKey)}:`}
+        floatingLabel={false}
         obscureText
         validMark={false}
         onChanged={() => undefined}

@@ -64,7 +64,7 @@ describe('school tab', { timeout: 20_000 }, () => {
     await waitFor(() => expect(crumbs()).toBe('Circulares'));
     await userEvent.click(within(panel()).getByRole('button', { name: 'Regresar' }));
     await waitFor(() => expect(panel().querySelector('.tb-path')).toBeNull());
-    await within(panel()).findByRole('button', { name: 'Reglamento' });
+    await within(panel()).findByRole('button', { name: /^Reglamento/ });
 
     const sent = h.server.receivedAt(SCHOOL_PATH).map((request) => [request.url.split('?')[1], request.body]);
     const root = ['idUserStudent=alu-sofia', { idFolder: 'root', idCampus: 'campus-centro' }];
@@ -194,7 +194,7 @@ describe('favourites and the viewer hand-back', { timeout: 20_000 }, () => {
   };
 
   async function openInViewer(title: string, close: string) {
-    await userEvent.click(await within(panel()).findByRole('button', { name: title }));
+    await userEvent.click(await within(panel()).findByRole('button', { name: new RegExp(`^${title}`) }));
     await userEvent.click(await screen.findByRole('button', { name: close }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: `Visor: ${title}` })).toBeNull());
   }
@@ -223,7 +223,7 @@ describe('favourites and the viewer hand-back', { timeout: 20_000 }, () => {
   it('on the school tab an unmarked file keeps its row and loses its mark', async () => {
     harness = await renderBank((server) => server.answer('POST', SCHOOL_PATH, { body: FAVORITES }));
     const mark = async () =>
-      (await within(panel()).findByRole('button', { name: 'Figuras' })).querySelector('.tb-favorite__mark');
+      (await within(panel()).findByRole('button', { name: /^Figuras/ })).querySelector('.tb-favorite__mark');
     expect(await mark()).toHaveStyle({ opacity: '1' });
     await openInViewer('Figuras', VISOR_CLOSE.notFavorite);
     expect(await mark()).toHaveStyle({ opacity: '0' });

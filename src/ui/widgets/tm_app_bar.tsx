@@ -47,7 +47,10 @@ export function TmAppBar({
   };
   const style: CSSProperties = { opacity, backgroundColor, height: APP_BAR_HEIGHT };
   return (
-    <header className="tm-app-bar" style={style}>
+    <header
+      className={`tm-app-bar${showKnowledgeBaseButton ? ' tm-app-bar--knowledge-base' : ''}`}
+      style={style}
+    >
       <div className="tm-app-bar__panel">
         <div className="tm-app-bar__content">{children}</div>
         {onPressedBack ? (
@@ -85,7 +88,7 @@ export function TmAppBar({
   );
 }
 
-/** A title centred in the bar: white, heavy 18, cut with an ellipsis when too long. */
+/** A title centred between side margins of 50: white, heavy 18, cut with an ellipsis when too long. */
 export function buildAppBartTitleCenter(title: string | undefined): ReactNode {
   return <h1 className="tm-app-bar__title">{title}</h1>;
 }

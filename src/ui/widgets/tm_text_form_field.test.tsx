@@ -9,8 +9,9 @@ import { TmTextFormField, type TmTextFormFieldProps } from './tm_text_form_field
 function renderField(props: Partial<TmTextFormFieldProps> = {}) {
   const controller = props.controller ?? new TextEditingController();
   const onChanged = vi.fn();
-  render(<TmTextFormField controller={controller} labelText="Usuario" onChanged={onChanged} {...props} />);
-  return { controller, onChanged, input: screen.getByLabelText('Usuario') as HTMLInputElement };
+  const labelText = props.labelText ?? 'Usuario';
+  render(<TmTextFormField controller={controller} labelText={labelText} onChanged={onChanged} {...props} />);
+  return { controller, onChanged, input: screen.getByLabelText(labelText) as HTMLInputElement };
 }
 
 describe('TmTextFormField', () => {
@@ -86,6 +87,17 @@ describe('TmTextFormField', () => {
     });
     expect(input).toHaveValue('12/05/2015');
     expect(field).toHaveClass('tm-field--floated');
+  });
+
+  it('with floatingLabel false keeps its label as a caption that never floats', async () => {
+    const user = userEvent.setup();
+    const { input } = renderField({ floatingLabel: false, labelText: 'Correo electrónico:' });
+    const field = input.closest('.tm-field')!;
+    expect(field).toHaveClass('tm-field--caption');
+    expect(screen.getByLabelText('Correo electrónico:')).toBe(input);
+    await user.type(input, 'a');
+    expect(input).toHaveFocus();
+    expect(field).not.toHaveClass('tm-field--floated');
   });
 
   it('never takes the focus by itself, and the form can give it through focusNode', () => {

@@ -67,6 +67,8 @@ export function limitLength(
 export interface TmTextFormFieldProps {
   controller: TextEditingController;
   labelText: string;
+  /** False: the label is a fixed caption above a plain field instead of floating inside it. */
+  floatingLabel?: boolean;
   /** Whether the field takes input; it is drawn the same either way. */
   enabled?: boolean;
   /** Lets the form move the focus to the field or away from it. */
@@ -87,6 +89,7 @@ export interface TmTextFormFieldProps {
 export function TmTextFormField({
   controller,
   labelText,
+  floatingLabel = true,
   enabled = true,
   focusNode,
   keyboardType = 'text',
@@ -153,7 +156,8 @@ export function TmTextFormField({
   const keyboard = KEYBOARDS[keyboardType] ?? KEYBOARDS.text;
   const className = [
     'tm-field',
-    focused || text !== '' ? 'tm-field--floated' : '',
+    floatingLabel ? '' : 'tm-field--caption',
+    floatingLabel && (focused || text !== '') ? 'tm-field--floated' : '',
     focused ? 'tm-field--focused' : '',
   ]
     .filter(Boolean)

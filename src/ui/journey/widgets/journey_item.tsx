@@ -1,4 +1,4 @@
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { TmLocalizations } from '#/localization/tm_localizations';
 import type { JourneyObject } from '#/models/journey/response_objects/journey_object';
 import { BRAND_COLOR } from '#/ui/theme';
@@ -73,7 +73,6 @@ export function JourneyItem({
   isDetail = false,
 }: JourneyItemProps) {
   const text = textOf(tmLocalizations);
-  const id = useId();
   const badge = typeBadge(item);
   const color = stripColor(item);
   const dateLine = DateFormatUtils.formatDateAndHour(
@@ -98,10 +97,8 @@ export function JourneyItem({
             {badge && <TmIconBackground asset={`assets/${badge.icon}`} />}
             {badge && <span className="journey-item__type">{text(badge.key)}</span>}
           </div>
-          <div id={`${id}-content`} className="journey-item__content">
-            <h3 id={`${id}-title`} className="journey-item__title">
-              {item.title}
-            </h3>
+          <div className="journey-item__content">
+            <h3 className="journey-item__title">{item.title}</h3>
             {item.context.map((context, index) => (
               <p key={`${context.idClass}-${index}`} className="journey-item__class">
                 {context.nameClass} {text('challenge')} {context.numberChallenge}
@@ -196,9 +193,7 @@ export function JourneyItem({
         role="button"
         tabIndex={0}
         className="journey-item__tap"
-        // Named by its title; the rest of the card is its description.
-        aria-labelledby={`${id}-title`}
-        aria-describedby={`${id}-content`}
+        // Named by its content, so the name starts with the text the card starts with (date, type, title).
         onClick={() => onTap(item)}
         onKeyDown={(event) => {
           if (event.key !== 'Enter' && event.key !== ' ') return;

@@ -7,6 +7,8 @@ export interface LoginInputProps {
   /** Green accent and check mark while set; grey accent otherwise. */
   readonly validMark: boolean;
   readonly labelText: string;
+  /** False: the label stands above the field as a caption. */
+  readonly floatingLabel?: boolean;
   readonly onChanged: (text: string) => void;
   readonly obscureText?: boolean;
   readonly keyboardType?: TmKeyboardType;
@@ -18,10 +20,11 @@ export interface LoginInputProps {
 // The field takes any length: user names, passwords and e-mails are checked by the blocs, not cut here.
 const NO_LENGTH_LIMIT = 0;
 
-/** A text field with a floating label whose accent turns green, with a check mark, once the value is valid. */
+/** A text field with a floating label (or a caption above it) whose accent turns green, with a check mark, once the value is valid. */
 export function LoginInput({
   validMark,
   labelText,
+  floatingLabel,
   onChanged,
   obscureText = false,
   keyboardType = 'text',
@@ -34,6 +37,7 @@ export function LoginInput({
       <TmTextFormField
         controller={controller ?? ownController}
         labelText={labelText}
+        floatingLabel={floatingLabel}
         keyboardType={keyboardType}
         obscureText={obscureText}
         maxLength={NO_LENGTH_LIMIT}

@@ -113,12 +113,15 @@ export function ProfileStudentsContainer({
                   aria-label={`${text('delete_student')}: ${student.fullName}`}
                   onClick={() => void remove(student).catch(() => undefined)}
                 >
-                  <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true">
-                    <path
-                      fill="currentColor"
-                      d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
-                    />
-                  </svg>
+                  {/* Drawn small; the button around it is the larger touch area. */}
+                  <span className="profile-students__badge">
+                    <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true">
+                      <path
+                        fill="currentColor"
+                        d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
+                      />
+                    </svg>
+                  </span>
                 </button>
               </span>
               <span className="profile-students__name">{student.fullName}</span>

@@ -101,7 +101,9 @@ function AttendanceDetail({
           ))}
         </ul>
       </header>
-      <div className="attendance-detail__months">
+      {/* Focusable, so that the days can be scrolled from the keyboard too. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling area, not a control */}
+      <div className="attendance-detail__months" tabIndex={0}>
         {months.map(([month, days], index) => (
           <section
             key={month}

@@ -10,7 +10,8 @@ export function EvaluationLocalPathway({ pathways }: { pathways: readonly Evalua
       <h2 className="report-card-heading">{texts.getLocaleMessage('complementary_classes')}</h2>
       <ReportCardCard>
         {pathways.map((pathway, index) => (
-          <div key={index} className="report-card-card__line">
+          // Pressing shades the line, though it leads nowhere.
+          <div key={index} className="report-card-card__line report-card-card__line--pressable">
             <span className="report-card-card__name report-card-card__name--one-line">{pathway.name}</span>
             <span className="report-card-card__score">{pathway.score}</span>
           </div>

@@ -24,9 +24,9 @@ describe('Favorite', () => {
   });
 
   it.each([
-    [{ isFavorite: true, likes: 12 }, '12', '1', 'Favoritos'],
-    [{ likes: 0 }, '0', '0', ''],
-  ])('likes and favourite mark of %j', (fields, likes, opacity, alt) => {
+    [{ isFavorite: true, likes: 12 }, '12', '1', 'Favoritos', 'Mapa 12 Favoritos'],
+    [{ likes: 0 }, '0', '0', '', 'Mapa 0'],
+  ])('likes and favourite mark of %j', (fields, likes, opacity, alt, name) => {
     const { container } = draw(
       <Favorite file={ClassTbFileResponseObject.fromJson({ title: 'Mapa', ...fields })} />,
     );
@@ -35,7 +35,8 @@ describe('Favorite', () => {
     // The mark keeps its place when hidden, so that the rows line up.
     expect(mark).toHaveStyle({ opacity });
     expect(mark).toHaveAttribute('alt', alt);
-    expect(screen.getByRole('button', { name: 'Mapa' })).toBeInTheDocument();
+    // Named by what it shows, title first.
+    expect(screen.getByRole('button')).toHaveAccessibleName(name);
   });
 });
 

@@ -60,13 +60,14 @@ export function Favorite({ file, onFavoriteChanged }: FavoriteProps) {
   const context = useRouteContext();
   const favoriteNotifier = useNotifier(useMemo(() => new FavoriteNotifier(file), [file]));
   const shown = favoriteNotifier.classTbFileResponseObject;
-  const titleId = useId();
+  const id = useId();
   const isFavorite = shown.isFavorite === 1;
   return (
     <button
       type="button"
       className="tb-row tb-favorite"
-      aria-labelledby={titleId}
+      // Named by what it shows, in order: title, likes, favourite mark.
+      aria-labelledby={`${id}-title ${id}-likes ${id}-mark`}
       onClick={() => void openFavorite({ context, favoriteNotifier, onFavoriteChanged })}
     >
       <TmThumb
@@ -77,7 +78,7 @@ export function Favorite({ file, onFavoriteChanged }: FavoriteProps) {
         thumbnailType={shown.thumbnailType}
       />
       <span className="tb-favorite__body">
-        <span id={titleId} className="tb-row__title tb-row__title--clamped tb-favorite__title">
+        <span id={`${id}-title`} className="tb-row__title tb-row__title--clamped tb-favorite__title">
           {shown.title}
         </span>
         <span className="tb-favorite__line">
@@ -94,7 +95,9 @@ export function Favorite({ file, onFavoriteChanged }: FavoriteProps) {
             ))}
           </span>
           <span className="tb-favorite__counts">
-            <span className="tb-favorite__likes">{String(shown.likes)}</span>
+            <span id={`${id}-likes`} className="tb-favorite__likes">
+              {String(shown.likes)}
+            </span>
             <img
               className="tb-favorite__icon"
               src={assetUrl('assets/ic_like.png')}
@@ -102,6 +105,7 @@ export function Favorite({ file, onFavoriteChanged }: FavoriteProps) {
               draggable={false}
             />
             <img
+              id={`${id}-mark`}
               className="tb-favorite__icon tb-favorite__mark"
               src={assetUrl('assets/ic_favorite.png')}
               alt={isFavorite ? (texts.getLocaleMessage('favorites') ?? '') : ''}

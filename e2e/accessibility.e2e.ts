@@ -1,0 +1,170 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, fileNotification, signInToDashboard, test } from './fixtures';
+import { expectTitleFits } from './layout_checks';
+
+// Every section of the main screen and the screens they open, checked by axe against WCAG 2.2 A and AA.
+// Colour contrast is left out: the palette is the design's own. The label-in-name rule (WCAG 2.5.3), still
+// experimental in axe, is switched on.
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+const BLOCKING = new Set(['serious', 'critical']);
+
+const mainScreen = (page: Page) => page.locator('[data-route="main_screen"]');
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const tabpanel = (page: Page) => mainScreen(page).getByRole('tabpanel');
+const progress = (page: Page) => page.getByRole('dialog', { name: 'Cargando...' });
+
+/** No serious or critical violation on the page as it stands (every route in the stack included). */
+async function expectAccessible(page: Page, what: string): Promise<void> {
+  await expect(progress(page)).toHaveCount(0);
+  const results = await new AxeBuilder({ page })
+    .withTags(WCAG_TAGS)
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .disableRules(['color-contrast'])
+    .analyze();
+  const blocking = results.violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .map((violation) => ({
+      rule: violation.id,
+      help: violation.help,
+      targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+    }));
+  expect(blocking, what).toEqual([]);
+}
+
+async function openSection(page: Page, name: string, title: string = name) {
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await expect(mainScreen(page).locator('.tm-scaffold__page')).toHaveAttribute('data-menu-state', 'OPEN');
+  await expectAccessible(page, 'side menu');
+  await mainScreen(page).locator('nav.tm-drawer-menu').getByRole('button', { name }).click();
+  await expect(mainScreen(page).getByRole('heading', { level: 1 })).toHaveText(title);
+}
+
+async function back(page: Page, name: string) {
+  await route(page, name).getByRole('button', { name: 'Regresar' }).click();
+  await expect(route(page, name)).toHaveCount(0);
+}
+
+test('accessibility: dashboard, child picker, report cards, attendance, score detail', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signInToDashboard(page);
+  await expectAccessible(page, 'dashboard');
+
+  await mainScreen(page).getByRole('button', { name: 'Sofía Ramírez López' }).click();
+  const picker = page.getByRole('dialog', { name: 'Alumnos' });
+  await expect(picker).toBeVisible();
+  await expectAccessible(page, 'child picker');
+  await picker.getByRole('button', { name: /Sofía/ }).click();
+  await expect(picker).toHaveCount(0);
+
+  await mainScreen(page).locator('nav.tm-bottom-bar').getByRole('button', { name: 'Boletas' }).click();
+  await expect(tabpanel(page).getByRole('heading', { name: 'Campos formativos' })).toBeVisible();
+  await expectAccessible(page, 'report card');
+  await tabpanel(page)
+    .getByRole('button', { name: /^Matemáticas/ })
+    .click();
+  const score = route(page, 'tesmora_subject_evaluation_by_challenge_screen');
+  await expect(score.getByText('Calificación obtenida:')).toBeVisible();
+  await expectAccessible(page, 'score detail');
+  await back(page, 'tesmora_subject_evaluation_by_challenge_screen');
+
+  await tabpanel(page).getByRole('button', { name: 'Asistencia', exact: true }).click();
+  await expect(tabpanel(page).getByText('Asistencia Tesmora')).toBeVisible();
+  await expectAccessible(page, 'attendance by challenge');
+  await tabpanel(page)
+    .getByRole('button', { name: /^Matemáticas/ })
+    .click();
+  await expect(
+    route(page, 'report_card_attendance_detail_screen').getByText('Resumen de asistencia'),
+  ).toBeVisible();
+  await expectAccessible(page, 'attendance detail');
+  await back(page, 'report_card_attendance_detail_screen');
+
+  await mainScreen(page).getByRole('tab', { name: 'Oficial' }).click();
+  await expect(tabpanel(page).getByText('Materias oficiales')).toBeVisible();
+  await expectAccessible(page, 'official report card');
+  await tabpanel(page).getByRole('button', { name: 'Asistencia', exact: true }).click();
+  await expect(tabpanel(page).getByText('Calendario escolar')).toBeVisible();
+  await expectAccessible(page, 'attendance by period');
+});
+
+test('accessibility: journey, element detail and activity', async ({ page }) => {
+  test.setTimeout(60_000);
+  await signInToDashboard(page);
+  await mainScreen(page).locator('nav.tm-bottom-bar').getByRole('button', { name: 'Journey' }).click();
+  const feed = mainScreen(page).getByTestId('journey-feed-list');
+  await expect(feed.getByRole('button').first()).toBeVisible();
+  await expectAccessible(page, 'journey');
+
+  const todo = feed
+    .getByRole('button')
+    .filter({ hasText: 'To Do' })
+    .filter({ hasText: 'Ciencias Naturales' });
+  // The card's name begins with what the card shows first.
+  const shown = (await todo.first().innerText()).split('\n')[0] ?? '';
+  await expect(todo.first()).toHaveAccessibleName(
+    new RegExp(`^${shown.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+  );
+  await todo.first().click();
+  const detail = route(page, 'journey_detail_screen');
+  await expectTitleFits(detail, 'Detalle de Class Journey');
+  await expectAccessible(page, 'journey element detail');
+  await detail
+    .locator('section')
+    .filter({ has: page.getByRole('heading', { name: 'Actividades' }) })
+    .getByRole('button')
+    .first()
+    .click();
+  const activity = route(page, 'activity_detail_screen');
+  await expect(activity.getByText('Reading club: my favourite story')).toBeVisible();
+  await expectTitleFits(activity, 'Detalle de Actividad');
+  await expectAccessible(page, 'activity');
+});
+
+test('accessibility: side menu, resource bank, inbox and notification detail', async ({ page, demoApi }) => {
+  test.setTimeout(60_000);
+  await fileNotification(demoApi, 'ntf-a11y', 'Junta de padres de familia');
+  await signInToDashboard(page);
+  await openSection(page, 'Tesmora Bank');
+  await expect(tabpanel(page).getByRole('button', { name: 'Circulares' })).toBeVisible();
+  await expectAccessible(page, 'school bank');
+  await mainScreen(page).getByRole('tab', { name: 'Class TB' }).click();
+  await tabpanel(page).getByRole('button', { name: 'Matemáticas 4º A' }).click();
+  await tabpanel(page).getByRole('button', { name: 'Fracciones' }).click();
+  await expect(tabpanel(page).getByRole('button', { name: /^Mapa de la escuela \(PNG\)/ })).toBeVisible();
+  await expectAccessible(page, 'class bank folder');
+
+  await page.getByRole('button', { name: 'Notificaciones', exact: true }).click();
+  const row = page.getByRole('group', { name: 'Junta de padres de familia', exact: true });
+  await expect(row).toBeVisible();
+  await expectAccessible(page, 'inbox');
+  await row.getByRole('button', { name: /Junta de padres de familia/ }).click();
+  const detail = route(page, 'notification_detail_screen');
+  await expectTitleFits(detail, 'Detalle');
+  await expectAccessible(page, 'notification detail');
+  await back(page, 'notification_detail_screen');
+  await page.getByRole('button', { name: 'Configuración' }).click();
+  await expect(page.getByRole('heading', { name: 'Class Journey' })).toBeVisible();
+  await expectAccessible(page, 'notification settings');
+});
+
+test('accessibility: profile, its settings, invoice and shipping data', async ({ page }) => {
+  test.setTimeout(60_000);
+  await signInToDashboard(page);
+  await openSection(page, 'Perfil');
+  await expect(page.getByRole('heading', { name: 'Mariana López Ortega' })).toBeVisible();
+  await expectAccessible(page, 'profile');
+  await page.getByRole('button', { name: /Ajustes de perfil/ }).click();
+  await expect(route(page, 'profile_setting_screen').getByText('Mariana López Ortega')).toBeVisible();
+  await expectAccessible(page, 'profile settings');
+  await back(page, 'profile_setting_screen');
+  await page.getByRole('button', { name: /Datos de facturación/ }).click();
+  await expect(page.getByText('Razón Social:')).toBeVisible();
+  await expectTitleFits(route(page, 'profile_invoice_screen'), 'Datos de facturación');
+  await expectAccessible(page, 'invoice data');
+  await back(page, 'profile_invoice_screen');
+  await page.getByRole('button', { name: /Datos de envío/ }).click();
+  await expect(page.getByText('Calle Pino Suárez #4B')).toBeVisible();
+  await expectAccessible(page, 'shipping data');
+});

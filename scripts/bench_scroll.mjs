@@ -1,0 +1,144 @@
+// Shared by the scroll benchmarks: builds the app with its development pages, opens one of them in Chromium
+// on a phone-sized viewport and scrolls its list from top to bottom, once at full speed and once with the
+// CPU slowed four times (a mid-range phone), while recording a Chromium performance trace. A frame's time is
+// the renderer main thread's work for it (the task that runs its animation frame, style, layout and paint).
+/* global requestAnimationFrame -- the scroll loop runs in the page */
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { exitCode, findOnPath, freePort, npxBin, run, stopAll, waitForHttp } from './processes.mjs';
+
+const STEP_PX = 240;
+const RESULTS = 'bench-results';
+/** Goal with the CPU slowed down: a median frame within one 60 Hz frame and no frame over 50 ms. */
+const MEDIAN_GOAL_MS = 16.7;
+const LONGEST_GOAL_MS = 50;
+const SPEEDS = [
+  { label: 'normal speed', rate: 1 },
+  { label: 'CPU slowed 4x', rate: 4 },
+];
+
+/** The main-thread tasks of the renderer that drew a frame, in ms, longest first. */
+function frameDurations(trace) {
+  const events = trace.traceEvents ?? trace;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = (e) => mainThreads.has(`${e.pid}:${e.tid}`);
+  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && onMain(e));
+  const frameWork = events.filter(
+    (e) => onMain(e) && (e.name === 'FireAnimationFrame' || e.name === 'Paint' || e.name === 'Layout'),
+  );
+  // The bench's own injected script is not a frame of the app.
+  const injected = events.filter((e) => e.name === 'EvaluateScript' && onMain(e));
+  const within = (w, task) => w.ts >= task.ts && w.ts <= task.ts + task.dur;
+  return tasks
+    .filter((task) => frameWork.some((w) => within(w, task)) && !injected.some((w) => within(w, task)))
+    .map((task) => task.dur / 1000)
+    .sort((a, b) => b - a);
+}
+
+async function scrollOnce(browser, url, listTestId, rate, traceName) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'es-MX',
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  const list = page.getByTestId(listTestId);
+  await list.locator('[data-index]').first().waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await browser.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+    ],
+  });
+  // One step per animation frame, top to bottom, as a fast flick would go.
+  const scrolled = await list.evaluate(
+    (element, step) =>
+      new Promise((resolve) => {
+        let frames = 0;
+        const tick = () => {
+          const before = element.scrollTop;
+          element.scrollTop = before + step;
+          frames += 1;
+          if (element.scrollTop === before)
+            resolve({ frames, rowsInDom: element.querySelectorAll('[data-index]').length });
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    STEP_PX,
+  );
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  writeFileSync(`${RESULTS}/${traceName}`, JSON.stringify(trace));
+  await context.close();
+  return { ...scrolled, durations: frameDurations(trace) };
+}
+
+/** Runs the benchmark of one development page and prints its figures; exits with 1 on a failure. */
+export async function benchScroll({ name, title, devPage, listTestId }) {
+  const executablePath = process.env.CHROMIUM_PATH ?? findOnPath(['chromium', 'chromium-browser']);
+  if (!executablePath) {
+    console.error('No Chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH).');
+    process.exit(1);
+  }
+  const appPort = await freePort();
+  const appUrl = `http://localhost:${appPort}`;
+  const outDir = `dist-bench/${process.pid}`;
+  const build = run(
+    npxBin('vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+    { env: { ...process.env, VITE_DEV_TOOLS: 'true' } },
+  );
+  if ((await exitCode(build)) !== 0) process.exit(1);
+  run(
+    npxBin('vite'),
+    ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock'],
+    { stdio: 'ignore' },
+  );
+
+  let code = 0;
+  try {
+    await waitForHttp(appUrl);
+    mkdirSync(RESULTS, { recursive: true });
+    const browser = await chromium.launch({
+      executablePath,
+      args: ['--no-first-run', '--disable-background-networking'],
+    });
+    console.log(`${title}, scrolled top to bottom in steps of ${STEP_PX} px, one per frame`);
+    for (const { label, rate } of SPEEDS) {
+      const traceName = `${name}_scroll_cpu${rate}x.json`;
+      const run = await scrollOnce(browser, `${appUrl}/dev/${devPage}`, listTestId, rate, traceName);
+      const { durations } = run;
+      const longest = durations[0] ?? 0;
+      const median = durations[Math.floor(durations.length / 2)] ?? 0;
+      const verdict =
+        rate === 1
+          ? ''
+          : median <= MEDIAN_GOAL_MS && longest <= LONGEST_GOAL_MS
+            ? ' (goal met)'
+            : ` (goal missed: median ≤ ${MEDIAN_GOAL_MS} ms, no frame over ${LONGEST_GOAL_MS} ms)`;
+      console.log(
+        `${label}: ${run.frames} steps, ${durations.length} frames, median ${median.toFixed(1)} ms, ` +
+          `longest ${longest.toFixed(1)} ms, over 16.7 ms: ${durations.filter((ms) => ms > MEDIAN_GOAL_MS).length}, ` +
+          `over 50 ms: ${durations.filter((ms) => ms > LONGEST_GOAL_MS).length}, ` +
+          `rows in the page at the end: ${run.rowsInDom}${verdict}`,
+      );
+      console.log(`  trace: ${RESULTS}/${traceName}`);
+    }
+    await browser.close();
+  } catch (error) {
+    console.error(error);
+    code = 1;
+  } finally {
+    stopAll();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+  process.exit(code);
+}
