@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { PlatformName } from '#/platform/device';
 import { memoryFileStore, setFileStore } from '#/platform/file_store';
 import { VisorUtils } from './visor_utils';
 
