@@ -124,17 +124,6 @@ export default tseslint.config(
     rules: layerRule(above.dataSources, above.stores, above.entry, above.dev),
   },
   {
-    // The viewer still reads its cached files itself until the viewer's bloc takes that over; remove
-    // this exception then.
-    files: [
-      'src/ui/visor/widgets/pdf_view.tsx',
-      'src/ui/visor/widgets/text_viewer.tsx',
-      'src/ui/visor/widgets/use_file_address.ts',
-      'src/ui/visor/widgets/web_package_html.ts',
-    ],
-    rules: layerRule(above.dataSources, above.entry, above.dev),
-  },
-  {
     // The navigator and the route table: screens and their scopes, never blocs or data directly.
     files: ['src/main_app/**/*.{ts,tsx}'],
     ignores: notTests,

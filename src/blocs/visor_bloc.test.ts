@@ -120,6 +120,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.unstubAllGlobals();
   setFileStore(undefined);
   setHttpAdapter(undefined);
   server.closeAllConnections();
@@ -293,6 +294,25 @@ describe('VisorBloc.loadFromURL', () => {
     const alone = await bloc.readWebPackage(new LocalFile('/documents/pagina.html'));
     expect(alone.entry).toBe('pagina.html');
     expect([...alone.files.keys()]).toEqual(['pagina.html']);
+  });
+
+  it('gives the views a shown file by its bytes and by an address of its type', async () => {
+    const { bloc, files } = makeBloc();
+    await bloc.loadFromURL({ url: `${base}/s3/ok/foto.png` });
+    const file = files.at(-1)?.data;
+    if (!file) throw new Error('no file');
+    expect(await bloc.readFile(file)).toEqual(PNG);
+    vi.stubGlobal(
+      'URL',
+      Object.assign(class extends URL {}, {
+        createObjectURL: (blob: Blob) => `blob:${blob.type}`,
+        revokeObjectURL: vi.fn(),
+      }),
+    );
+    const address = await bloc.fileAddress(file, 'image/png');
+    expect(address.url).toBe('blob:image/png');
+    address.release();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:image/png');
   });
 
   it('after dispose, a running download is cancelled and nothing more is published', async () => {

@@ -8,6 +8,7 @@ import { LocalFile } from '#/models/visor/local_file';
 import type { WebPackage } from '#/models/visor/web_package';
 import type { TBResourceResponseObject } from '#/models/visor/response_objects/tb_resource_response_object';
 import type { PlatformName } from '#/platform/device';
+import type { FileAddress } from '#/platform/file_store';
 import { VisorUtils } from '#/utils/visor_utils';
 
 /** How long a cached file shows the full ring before its view opens. */
@@ -25,6 +26,16 @@ export interface VisorDeviceInfo {
   systemVersion(): Promise<{ androidSdkVersion?: number; osVersion: string }>;
 }
 
+/** What the views of a shown file read of it. */
+export interface VisorFiles {
+  /** An address of the file that a picture, player or frame can load; release it when the view goes. */
+  fileAddress(file: LocalFile, mimeType: string): Promise<FileAddress>;
+  /** The whole file. */
+  readFile(file: LocalFile): Promise<Uint8Array>;
+  /** A page with the files it may reach: its package's, or none but itself. */
+  readWebPackage(file: LocalFile): Promise<WebPackage>;
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The names a package's entry file goes by. */
@@ -36,7 +47,7 @@ const isPackageEntry = (name: string): boolean =>
  * details and favourite mark of a resource opened by its id, and the system version the document view
  * reads. Every subject replays its latest value and has none at start.
  */
-export class VisorBloc extends BaseBloc {
+export class VisorBloc extends BaseBloc implements VisorFiles {
   private readonly fileStatusSubject = this.subjects.add(new ReplaySubject<StatusStream<LocalFile>>(1));
   private readonly resourceSubject = this.subjects.add(new ReplaySubject<TBResourceResponseObject>(1));
   private readonly progressSubject = this.subjects.add(new ReplaySubject<number>(1));
@@ -150,7 +161,14 @@ export class VisorBloc extends BaseBloc {
     for (const entry of entries) this.presentFile(new LocalFile(`${folder}/${entry.name}`, folder));
   }
 
-  /** A page with the files it may reach: its package's, or none but itself. */
+  fileAddress(file: LocalFile, mimeType: string): Promise<FileAddress> {
+    return this.visorRepository.fileAddress(file.absolutePath, mimeType);
+  }
+
+  readFile(file: LocalFile): Promise<Uint8Array> {
+    return this.visorRepository.readFile(file.absolutePath);
+  }
+
   readWebPackage(file: LocalFile): Promise<WebPackage> {
     return this.visorRepository.readWebPackage(file.absolutePath, file.packageFolder);
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { memoryFileStore, setFileStore } from '#/platform/file_store';
 import type { PlatformName } from '#/platform/device';
+import { memoryFileStore, setFileStore } from '#/platform/file_store';
 import { VisorUtils } from './visor_utils';
 
 afterEach(() => setFileStore(undefined));

@@ -1,5 +1,5 @@
 import type { WebPackage } from '#/models/visor/web_package';
-import { fileStore, type FileStore, type FolderEntry } from '#/platform/file_store';
+import { fileStore, type FileAddress, type FileStore, type FolderEntry } from '#/platform/file_store';
 import { unzipper, type Unzipper } from '#/platform/unzip';
 import { PACKAGE_LIMITS, UnzipRefused, type UnzipLimits } from '#/platform/unzip_limits';
 
@@ -39,6 +39,15 @@ export class VisorLocalDataSource {
 
   async exists(path: string): Promise<boolean> {
     return (await this.store()).exists(path);
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    return (await this.store()).read(path);
+  }
+
+  /** An address that a picture, player or frame can load; the caller releases it. */
+  async address(path: string, mimeType: string): Promise<FileAddress> {
+    return (await this.store()).address(path, mimeType);
   }
 
   /** Where a download is written while it runs. */

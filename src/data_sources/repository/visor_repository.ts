@@ -5,7 +5,7 @@ import type {
 } from '#/data_sources/net_data_source/visor_net_data_source';
 import type { WebPackage } from '#/models/visor/web_package';
 import type { TBResourceResponseObject } from '#/models/visor/response_objects/tb_resource_response_object';
-import type { FolderEntry } from '#/platform/file_store';
+import type { FileAddress, FolderEntry } from '#/platform/file_store';
 
 export class VisorRepository {
   constructor(
@@ -50,6 +50,14 @@ export class VisorRepository {
 
   discardPackage(zipPath: string, folder: string): Promise<void> {
     return this.visorLocalDataSource.discardPackage(zipPath, folder);
+  }
+
+  readFile(path: string): Promise<Uint8Array> {
+    return this.visorLocalDataSource.read(path);
+  }
+
+  fileAddress(path: string, mimeType: string): Promise<FileAddress> {
+    return this.visorLocalDataSource.address(path, mimeType);
   }
 
   readWebPackage(page: string, packageFolder: string | undefined): Promise<WebPackage> {

@@ -1,4 +1,5 @@
 import type { TmLocalizations } from '#/localization/tm_localizations';
+import { textOf } from '#/ui/widgets/tm_text';
 
 /** Message keys of the viewer that reach the screen as they are and are shown by their text. */
 const KEYED_MESSAGES = new Set([
@@ -14,7 +15,7 @@ const KEYED_MESSAGES = new Set([
  * download shows the download text; anything else (already a Spanish message) as it is.
  */
 export function visorErrorText(message: string | undefined, texts: TmLocalizations): string {
-  const text = (key: string) => texts.getLocaleMessage(key) ?? key;
+  const text = textOf(texts);
   const value = message ?? '';
   if (value.includes('[404]')) return text('no_resources_found');
   if (KEYED_MESSAGES.has(value)) return text(value);

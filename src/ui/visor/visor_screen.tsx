@@ -11,6 +11,7 @@ import type { TBResourceResponseObject } from '#/models/visor/response_objects/t
 import { ValorationObject } from '#/models/visor/valoration_object';
 import { device } from '#/platform/device';
 import { fileOpener } from '#/platform/file_opener';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import { useSubject } from '#/ui/hooks/use_subject';
 import { ActivityItemWithCard } from '#/ui/widgets/activity_item';
 import { TmAlertDialog } from '#/ui/widgets/tm_alert_dialog';
@@ -19,7 +20,7 @@ import { assetUrl } from '#/ui/widgets/tm_asset';
 import { buildError } from '#/ui/widgets/tm_exception';
 import { PlayerIcon } from './widgets/player_icons';
 import { TmProgressIndicator } from '#/ui/widgets/tm_progress_indicator';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 import { VisorUtils } from '#/utils/visor_utils';
 import { visorErrorText } from './visor_error_text';
 import { CommentsModal } from './modals/comments_modal';
@@ -73,17 +74,18 @@ function FavoriteButton({ bloc, idResource }: { bloc: VisorBloc; idResource: str
   );
 }
 
+/** Hands the file to another app on a device, or downloads it in a browser. */
+function openWithSystem(file: LocalFile): void {
+  const path = file.absolutePath;
+  fileOpener()
+    .open(path, { mimeType: mimeTypeOf(path), fileName: VisorUtils.fileName(path) ?? path })
+    .catch((error: unknown) => debugLog('file not opened:', failureMessage(error)));
+}
+
 /** A file that no view here shows: opened by another app on a device, downloaded in a browser. */
 function ExternalFile({ file }: { file: LocalFile }) {
   const texts = useTmLocalizations();
-  const open = () => {
-    const path = file.absolutePath;
-    fileOpener()
-      .open(path, { mimeType: mimeTypeOf(path), fileName: VisorUtils.fileName(path) ?? path })
-      .catch((error: unknown) =>
-        debugLog('file not opened:', error instanceof Error ? error.message : error),
-      );
-  };
+  const open = () => openWithSystem(file);
   return (
     <div className="visor-screen__external">
       <p>{texts.getLocaleMessage('visor_external_file')}</p>
@@ -129,9 +131,7 @@ function ActivityCard({ data }: { data: NotificationDataObject }) {
         classId: data.idClass,
         challengePathway: data.idChallengePathway,
       })
-      .catch((error: unknown) =>
-        debugLog('activity not opened:', error instanceof Error ? error.message : error),
-      );
+      .catch((error: unknown) => debugLog('activity not opened:', failureMessage(error)));
   };
   return (
     <div className="visor-screen__activity">
@@ -162,35 +162,29 @@ export function VisorScreen({
   const fileStatus = useSubject(bloc.fileStatusStream);
   const progress = useSubject(bloc.progressStream, 0);
 
+  useStreamListener(bloc.resourceStream, (resource) => {
+    bloc.favoriteDidChange(resource.favorite === 1);
+    debugLog('visor file:', resource.fileName);
+    setDetails(resource);
+    setExtension(VisorUtils.extension(resource.fileName));
+    void bloc.loadFromURL({
+      url: `${bloc.appConfig.s3_resource_url}/${resource.fileName}`,
+      cacheName: VisorUtils.cacheNameForResource(resource.idInt, resourceID ?? '', resource.extension),
+    });
+  });
+  // The first mark is the one of the details: only a later change is handed back.
+  const detailsMarkSeen = useRef(false);
+  useStreamListener(bloc.favoriteStream, (isFavorite) => {
+    if (detailsMarkSeen.current) handBack.current = new ValorationObject(isFavorite);
+    detailsMarkSeen.current = true;
+  });
+
   useEffect(() => {
-    const base = bloc.appConfig.s3_resource_url;
-    const subscriptions = [
-      bloc.resourceStream.subscribe((resource) => {
-        bloc.favoriteDidChange(resource.favorite === 1);
-        debugLog('visor file:', resource.fileName);
-        setDetails(resource);
-        setExtension(VisorUtils.extension(resource.fileName));
-        void bloc.loadFromURL({
-          url: `${base}/${resource.fileName}`,
-          cacheName: VisorUtils.cacheNameForResource(resource.idInt, resourceID ?? '', resource.extension),
-        });
-      }),
-      // The first mark is the one of the details: only a later change is handed back.
-      (() => {
-        let first = true;
-        return bloc.favoriteStream.subscribe((isFavorite) => {
-          if (!first) handBack.current = new ValorationObject(isFavorite);
-          first = false;
-        });
-      })(),
-    ];
-    if (!started.has(bloc)) {
-      started.add(bloc);
-      if (byUrl) void bloc.loadFromURL({ url: storageAddress(base, resourceURL) });
-      else if (byId) void bloc.loadResource({ idResource: resourceID });
-      void bloc.getSystemVersion().catch(() => undefined);
-    }
-    return () => subscriptions.forEach((subscription) => subscription.unsubscribe());
+    if (started.has(bloc)) return;
+    started.add(bloc);
+    if (byUrl) void bloc.loadFromURL({ url: storageAddress(bloc.appConfig.s3_resource_url, resourceURL) });
+    else if (byId) void bloc.loadResource({ idResource: resourceID });
+    void bloc.getSystemVersion().catch(() => undefined);
   }, [bloc, byUrl, byId, resourceURL, resourceID]);
 
   // A file for another app is handed over once, as soon as it is here.
@@ -202,13 +196,8 @@ export function VisorScreen({
     if (VisorUtils.viewKindFor(shownFile.absolutePath) !== 'external' || device().platform() === 'web')
       return;
     handedOver.current = shownFile;
-    const path = shownFile.absolutePath;
-    fileOpener()
-      .open(path, { mimeType: mimeTypeOf(path), fileName: VisorUtils.fileName(path) ?? path })
-      .catch((error: unknown) =>
-        debugLog('file not opened:', error instanceof Error ? error.message : error),
-      );
-  }, [shownFile, bloc]);
+    openWithSystem(shownFile);
+  }, [shownFile]);
 
   const close = () => navigator.pop(handBack.current);
   // Every way back hands the changed mark back, the system's back included.

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { JourneyBloc } from '#/blocs/journey_bloc';
 import { Status } from '#/blocs/status_stream';
+import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import { useSubject } from '#/ui/hooks/use_subject';
 import { BRAND_COLOR } from '#/ui/theme';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
@@ -30,17 +31,14 @@ export function AddCommentDeliverable({
   const [hasText, setHasText] = useState(false);
   const event = useSubject(journeyBloc.commentDeliverableStream);
 
-  useEffect(() => {
-    const subscription = journeyBloc.commentDeliverableStream.subscribe((next) => {
-      if (next.status === Status.SUCCESS) {
-        controller.clear();
-        setHasText(false);
-      } else if (next.status === Status.ERROR) {
-        Utils.showMessageBar(next.message);
-      }
-    });
-    return () => subscription.unsubscribe();
-  }, [journeyBloc, controller]);
+  useStreamListener(journeyBloc.commentDeliverableStream, (next) => {
+    if (next.status === Status.SUCCESS) {
+      controller.clear();
+      setHasText(false);
+    } else if (next.status === Status.ERROR) {
+      Utils.showMessageBar(next.message);
+    }
+  });
 
   const send = () => {
     const comment = controller.text.trim();

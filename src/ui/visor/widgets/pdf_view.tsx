@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
+import type { VisorFiles } from '#/blocs/visor_bloc';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { LocalFile } from '#/models/visor/local_file';
-import { fileStore } from '#/platform/file_store';
 import { BRAND_COLOR } from '#/ui/theme';
 import { buildError } from '#/ui/widgets/tm_exception';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
@@ -21,7 +21,7 @@ async function loadPdfJs() {
 }
 
 /** A PDF drawn page under page, as wide as the view. */
-export function PdfView({ file }: { file: LocalFile }) {
+export function PdfView({ bloc, file }: { bloc: VisorFiles; file: LocalFile }) {
   const texts = useTmLocalizations();
   const pages = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
@@ -30,8 +30,7 @@ export function PdfView({ file }: { file: LocalFile }) {
     let cancelled = false;
     let destroy: (() => void) | undefined;
     (async () => {
-      const [pdfjs, store] = await Promise.all([loadPdfJs(), fileStore()]);
-      const data = await store.read(file.absolutePath);
+      const [pdfjs, data] = await Promise.all([loadPdfJs(), bloc.readFile(file)]);
       const task = pdfjs.getDocument({ data });
       destroy = () => void task.destroy();
       const document = await task.promise;
@@ -62,7 +61,7 @@ export function PdfView({ file }: { file: LocalFile }) {
       cancelled = true;
       destroy?.();
     };
-  }, [file, texts]);
+  }, [bloc, file, texts]);
 
   return (
     <div className="visor-generic__pdf" data-testid="visor-pdf">

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
+import type { VisorFiles } from '#/blocs/visor_bloc';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { LocalFile } from '#/models/visor/local_file';
-import { fileStore } from '#/platform/file_store';
 import './visor_generic.css';
 
 export const DEFAULT_FONT_SIZE = 14;
@@ -12,12 +12,12 @@ export const FONT_SIZE_DIVISIONS = 11;
 const FONT_SIZE_STEP = (MAX_FONT_SIZE - MIN_FONT_SIZE) / FONT_SIZE_DIVISIONS;
 
 /** The whole file as UTF-8 text; "" until it is read, and when it cannot be read. */
-function useFileText(file: LocalFile): string {
+function useFileText(bloc: VisorFiles, file: LocalFile): string {
   const [text, setText] = useState<{ path: string; text: string }>();
   useEffect(() => {
     let active = true;
-    fileStore()
-      .then((store) => store.read(file.absolutePath))
+    bloc
+      .readFile(file)
       .then((bytes) => {
         const decoded = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
         if (active) setText({ path: file.absolutePath, text: decoded });
@@ -28,14 +28,14 @@ function useFileText(file: LocalFile): string {
     return () => {
       active = false;
     };
-  }, [file]);
+  }, [bloc, file]);
   return text?.path === file.absolutePath ? text.text : '';
 }
 
 /** A plain-text reader with a font-size bar at its bottom. */
-export function TextViewer({ file }: { file: LocalFile }) {
+export function TextViewer({ bloc, file }: { bloc: VisorFiles; file: LocalFile }) {
   const texts = useTmLocalizations();
-  const text = useFileText(file);
+  const text = useFileText(bloc, file);
   const [fontSize, setFontSize] = useState(DEFAULT_FONT_SIZE);
   return (
     <div className="visor-text">

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import mime from 'mime';
+import type { VisorFiles } from '#/blocs/visor_bloc';
 import type { LocalFile } from '#/models/visor/local_file';
-import { fileStore } from '#/platform/file_store';
 
 /** The MIME type of a local file, by its name. */
 export function mimeTypeOf(path: string): string {
@@ -9,14 +9,14 @@ export function mimeTypeOf(path: string): string {
 }
 
 /** An address of the file that a picture, player or frame can load; released when the view goes. */
-export function useFileAddress(file: LocalFile | undefined): string | undefined {
+export function useFileAddress(bloc: VisorFiles, file: LocalFile | undefined): string | undefined {
   const [address, setAddress] = useState<{ path: string; url: string }>();
   useEffect(() => {
     if (!file) return;
     let active = true;
     let release: (() => void) | undefined;
-    fileStore()
-      .then((store) => store.address(file.absolutePath, mimeTypeOf(file.absolutePath)))
+    bloc
+      .fileAddress(file, mimeTypeOf(file.absolutePath))
       .then((found) => {
         if (active) {
           release = found.release;
@@ -30,6 +30,6 @@ export function useFileAddress(file: LocalFile | undefined): string | undefined 
       active = false;
       release?.();
     };
-  }, [file]);
+  }, [bloc, file]);
   return file && address?.path === file.absolutePath ? address.url : undefined;
 }

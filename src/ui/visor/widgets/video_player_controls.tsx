@@ -1,4 +1,5 @@
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
+import { textOf } from '#/ui/widgets/tm_text';
 import { PlayerButton } from './player_button';
 import { PlayerProgressControl } from './player_progress_control';
 import './player_controls.css';
@@ -24,8 +25,7 @@ export interface VideoPlayerControlsProps {
 
 /** The dark bar of a player: rewind, play or pause, forward, and the seek slider. */
 export function VideoPlayerControls({ state, onPlay, onPause, onSeek }: VideoPlayerControlsProps) {
-  const texts = useTmLocalizations();
-  const label = (key: string) => texts.getLocaleMessage(key) ?? '';
+  const label = textOf(useTmLocalizations());
   const clamp = (seconds: number) => Math.min(Math.max(0, seconds), state.duration);
   const handlePausePlay = () => {
     if (state.duration > 0 && state.position >= state.duration) {

@@ -3,15 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TmLocalizations } from '#/localization/tm_localizations';
 import { TmLocalizationsProvider } from '#/localization/tm_localizations_delegate';
 import { LocalFile } from '#/models/visor/local_file';
-import { memoryFileStore, setFileStore } from '#/platform/file_store';
+import { memoryFileStore } from '#/platform/file_store';
+import { memoryVisorFiles } from './testing/memory_visor_files';
 import { AUDIO_START_DELAY_MS, VisorAudio } from './visor_audio';
 
 const texts = new TmLocalizations('es_MX');
+const store = memoryFileStore();
 
 beforeEach(async () => {
-  const store = memoryFileStore();
   await store.write('/documents/cancion.mp3', new Uint8Array([1, 2, 3]));
-  setFileStore(store);
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
   URL.createObjectURL ??= () => 'blob:audio';
@@ -20,14 +20,13 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setFileStore(undefined);
 });
 
 describe('VisorAudio', () => {
   it('starts a moment after loading and offers play again once the track ends', async () => {
     render(
       <TmLocalizationsProvider localizations={texts}>
-        <VisorAudio file={new LocalFile('/documents/cancion.mp3')} />
+        <VisorAudio bloc={memoryVisorFiles(store)} file={new LocalFile('/documents/cancion.mp3')} />
       </TmLocalizationsProvider>,
     );
     const audio = await screen.findByTestId('visor-audio');

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import type { VisorFiles } from '#/blocs/visor_bloc';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { LocalFile } from '#/models/visor/local_file';
 import { buildError } from '#/ui/widgets/tm_exception';
+import { textOf } from '#/ui/widgets/tm_text';
 import { PlayerButton } from './player_button';
 import { PlayerProgressControl } from './player_progress_control';
 import { useFileAddress } from './use_file_address';
@@ -14,10 +16,9 @@ export const AUDIO_START_DELAY_MS = 1500;
 export type AudioPlayState = 'STOPPED' | 'PLAYING' | 'PAUSED';
 
 /** Plays a track about a second and a half after the view opens, with a compact control bar. */
-export function VisorAudio({ file }: { file: LocalFile }) {
-  const texts = useTmLocalizations();
-  const label = (key: string) => texts.getLocaleMessage(key) ?? '';
-  const url = useFileAddress(file);
+export function VisorAudio({ bloc, file }: { bloc: VisorFiles; file: LocalFile }) {
+  const label = textOf(useTmLocalizations());
+  const url = useFileAddress(bloc, file);
   const audio = useRef<HTMLAudioElement>(null);
   const [duration, setDuration] = useState(0);
   const [position, setPosition] = useState(0);

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import type { VisorBloc } from '#/blocs/visor_bloc';
+import type { VisorFiles } from '#/blocs/visor_bloc';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { LocalFile } from '#/models/visor/local_file';
 import { buildError } from '#/ui/widgets/tm_exception';
@@ -13,7 +13,7 @@ import './visor_generic.css';
 const PdfView = lazy(() => import('./pdf_view').then((m) => ({ default: m.PdfView })));
 
 /** A downloaded page, with the files of its package and nothing else, in a frame of its own. */
-function WebPage({ bloc, file, title }: { bloc: VisorBloc; file: LocalFile; title: string }) {
+function WebPage({ bloc, file, title }: { bloc: VisorFiles; file: LocalFile; title: string }) {
   const [page, setPage] = useState<{ file: LocalFile; webPackage: PreparedPackage | undefined }>();
   useEffect(() => {
     let active = true;
@@ -28,8 +28,8 @@ function WebPage({ bloc, file, title }: { bloc: VisorBloc; file: LocalFile; titl
 }
 
 export interface VisorGenericProps {
-  /** The viewer's bloc: it reads a page's package. */
-  readonly bloc: VisorBloc;
+  /** The viewer's bloc: it reads the file, or a page's package. */
+  readonly bloc: VisorFiles;
   readonly file: LocalFile;
   readonly title: string;
 }
@@ -38,11 +38,11 @@ export interface VisorGenericProps {
 export function VisorGeneric({ bloc, file, title }: VisorGenericProps) {
   const texts = useTmLocalizations();
   const extension = VisorUtils.extension(file.absolutePath);
-  if (extension === 'txt') return <TextViewer file={file} />;
+  if (extension === 'txt') return <TextViewer bloc={bloc} file={file} />;
   if (extension === 'pdf') {
     return (
       <Suspense fallback={<div className="visor-generic__empty" />}>
-        <PdfView file={file} />
+        <PdfView bloc={bloc} file={file} />
       </Suspense>
     );
   }

@@ -4,6 +4,7 @@ import { TmLocalizations } from '#/localization/tm_localizations';
 import { TmLocalizationsProvider } from '#/localization/tm_localizations_delegate';
 import { LocalFile } from '#/models/visor/local_file';
 import { memoryFileStore, setFileStore } from '#/platform/file_store';
+import { memoryVisorFiles } from './testing/memory_visor_files';
 import { VisorImage } from './visor_image';
 
 afterEach(() => setFileStore(undefined));
@@ -13,10 +14,11 @@ describe('VisorImage', () => {
     const path = '/documents/dañada.wbmp';
     const store = memoryFileStore();
     await store.write(path, new Uint8Array([1, 2, 3]));
+    // The conversion reads the cached picture itself.
     setFileStore(store);
     render(
       <TmLocalizationsProvider localizations={new TmLocalizations('es_MX')}>
-        <VisorImage file={new LocalFile(path)} alt="Mapa" />
+        <VisorImage bloc={memoryVisorFiles(store)} file={new LocalFile(path)} alt="Mapa" />
       </TmLocalizationsProvider>,
     );
     expect(await screen.findByText('Formato de archivo no soportado.')).toBeVisible();

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
+import type { VisorFiles } from '#/blocs/visor_bloc';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { LocalFile } from '#/models/visor/local_file';
 import { buildError } from '#/ui/widgets/tm_exception';
@@ -71,10 +72,10 @@ function useConvertedPicture(file: LocalFile): Picture {
 }
 
 /** One picture, zoomed and turned with two fingers (or the wheel), moved with one, reset by a double tap. */
-export function VisorImage({ file, alt }: { file: LocalFile; alt: string }) {
+export function VisorImage({ bloc, file, alt }: { bloc: VisorFiles; file: LocalFile; alt: string }) {
   const texts = useTmLocalizations();
   const picture = useConvertedPicture(file);
-  const fileUrl = useFileAddress(picture.file);
+  const fileUrl = useFileAddress(bloc, picture.file);
   const src = picture.blobUrl ?? fileUrl;
   const [transform, setTransform] = useState<ImageTransform>(IDENTITY);
   const tracker = useRef(new ImageGestureTracker());

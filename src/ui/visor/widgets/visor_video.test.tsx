@@ -1,30 +1,31 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TmLocalizations } from '#/localization/tm_localizations';
 import { TmLocalizationsProvider } from '#/localization/tm_localizations_delegate';
 import { LocalFile } from '#/models/visor/local_file';
-import { memoryFileStore, setFileStore } from '#/platform/file_store';
+import { memoryFileStore } from '#/platform/file_store';
+import { memoryVisorFiles } from './testing/memory_visor_files';
 import { VisorAudio } from './visor_audio';
 import { VisorVideo } from './visor_video';
 
 const texts = new TmLocalizations('es_MX');
 const UNSUPPORTED = 'Formato de archivo no soportado.';
+const store = memoryFileStore();
+const bloc = memoryVisorFiles(store);
 
 beforeEach(async () => {
-  const store = memoryFileStore();
   await store.write('/documents/clase.mp4', new Uint8Array([1, 2, 3]));
   await store.write('/documents/cancion.mp3', new Uint8Array([1, 2, 3]));
-  setFileStore(store);
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
   URL.createObjectURL ??= () => 'blob:media';
   URL.revokeObjectURL ??= () => undefined;
 });
 
-afterEach(() => setFileStore(undefined));
-
-const video = <VisorVideo file={new LocalFile('/documents/clase.mp4')} onFullscreen={() => undefined} />;
-const audio = <VisorAudio file={new LocalFile('/documents/cancion.mp3')} />;
+const video = (
+  <VisorVideo bloc={bloc} file={new LocalFile('/documents/clase.mp4')} onFullscreen={() => undefined} />
+);
+const audio = <VisorAudio bloc={bloc} file={new LocalFile('/documents/cancion.mp3')} />;
 
 describe('a file the engine cannot decode', () => {
   it.each<[string, ReactElement, string, (element: HTMLElement) => void]>([

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { VisorFiles } from '#/blocs/visor_bloc';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { LocalFile } from '#/models/visor/local_file';
 import { buildError } from '#/ui/widgets/tm_exception';
@@ -8,14 +9,16 @@ import { VideoPlayerControls, type PlayerState } from './video_player_controls';
 import './visor_video.css';
 
 export interface VisorVideoProps {
+  /** The viewer's bloc: it gives the file's address. */
+  readonly bloc: VisorFiles;
   readonly file: LocalFile;
   readonly onFullscreen: (isFullscreen: boolean) => void;
 }
 
 /** Plays a video by itself, with the control bar and the in-app sideways full screen. */
-export function VisorVideo({ file, onFullscreen }: VisorVideoProps) {
+export function VisorVideo({ bloc, file, onFullscreen }: VisorVideoProps) {
   const texts = useTmLocalizations();
-  const url = useFileAddress(file);
+  const url = useFileAddress(bloc, file);
   const video = useRef<HTMLVideoElement>(null);
   const [initialized, setInitialized] = useState(false);
   // The engine cannot decode the file: said as for a picture, never a black area.

@@ -20,11 +20,11 @@ export function widgetFor(
   if (!file) return null;
   switch (VisorUtils.viewKindFor(file.absolutePath)) {
     case 'audio':
-      return <VisorAudio file={file} />;
+      return <VisorAudio bloc={bloc} file={file} />;
     case 'image':
-      return <VisorImage file={file} alt={title} />;
+      return <VisorImage bloc={bloc} file={file} alt={title} />;
     case 'video':
-      return <VisorVideo file={file} onFullscreen={onFullscreen} />;
+      return <VisorVideo bloc={bloc} file={file} onFullscreen={onFullscreen} />;
     case 'generic':
       return <VisorGeneric bloc={bloc} file={file} title={title} />;
     default:
