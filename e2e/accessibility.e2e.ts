@@ -47,7 +47,9 @@ async function back(page: Page, name: string) {
   await expect(route(page, name)).toHaveCount(0);
 }
 
-test('accessibility: dashboard, child picker, report cards, attendance, score detail', async ({ page }) => {
+test('accessibility: dashboard, child picker, report cards, attendance, score detail, rubric', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await signInToDashboard(page);
   await expectAccessible(page, 'dashboard');
@@ -179,7 +181,7 @@ test('accessibility: side menu, resource bank, inbox and notification detail', a
   await expectAccessible(page, 'notification settings');
 });
 
-test('accessibility: profile, its settings, invoice and shipping data', async ({ page }) => {
+test('accessibility: profile, its settings, invoice and shipping data, add-child modal', async ({ page }) => {
   test.setTimeout(60_000);
   await signInToDashboard(page);
   await openSection(page, 'Perfil');
