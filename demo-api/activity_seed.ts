@@ -302,9 +302,15 @@ export function rubricJson(rubric: DemoRubric, language: 'es' | 'en', languageIn
   };
 }
 
-const stepRubric = (idRubric: string): Json => {
+/** One of the served rubrics; the seeds that name one fail at start when it is missing. */
+export function demoRubric(idRubric: string): DemoRubric {
   const rubric = DEMO_RUBRICS.find((candidate) => candidate.idRubric === idRubric);
   if (!rubric) throw new Error(`unknown demo rubric ${idRubric}`);
+  return rubric;
+}
+
+const stepRubric = (idRubric: string): Json => {
+  const rubric = demoRubric(idRubric);
   return rubricJson(rubric, rubric.stepLanguage === EN_LANGUAGE ? 'en' : 'es', rubric.stepLanguage);
 };
 

@@ -1,5 +1,6 @@
 // Made-up score details: how a subject's score was built, by challenge (platform subjects) and by
 // evaluation period (official subjects).
+import { demoRubric } from './activity_seed';
 import { ENGLISH, type DemoChallenge, type DemoEvaluationPeriod } from './report_card_seed';
 import type { DemoChild } from './seed';
 
@@ -16,6 +17,13 @@ function rubric(seed: number, weight: string) {
     rubricsAutomaticPercentage: '30',
   };
 }
+
+// Each step row names a rubric the rubric route serves (two per learning outcome), so that it opens a real one.
+const STEP_RUBRICS = ['rub-101', 'rub-102', 'rub-201', 'rub-401'];
+const stepRubric = (offset: number, step: number) => {
+  const { idRubricInt, idRubric } = demoRubric(STEP_RUBRICS[(offset - 1) * 2 + step - 1] ?? '');
+  return { idRubricInt, idRubric };
+};
 
 function outcomes(seed: number, idClass: string, idChallengePathway: string, english: boolean) {
   const outcome = (es: string, en: string, category: string, offset: number) => ({
@@ -39,8 +47,7 @@ function outcomes(seed: number, idClass: string, idChallengePathway: string, eng
       isCustomStep: false,
       isHomework: step === 2,
       rubricDetail: {
-        idRubricInt: offset * 10 + step,
-        idRubric: `rubrica-${offset}-${step}`,
+        ...stepRubric(offset, step),
         idChallengePathway,
         idClass,
         stepDescriptionCoach: '',

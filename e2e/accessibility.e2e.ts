@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, fileNotification, signInToDashboard, test } from './fixtures';
 import { expectTitleFits } from './layout_checks';
+import { openPath, back as leaveViewer, viewer } from './visor_helpers';
 
 // Every section of the main screen and the screens they open, checked by axe against WCAG 2.2 A and AA.
 // Colour contrast is left out: the palette is the design's own. The label-in-name rule (WCAG 2.5.3), still
@@ -46,7 +47,9 @@ async function back(page: Page, name: string) {
   await expect(route(page, name)).toHaveCount(0);
 }
 
-test('accessibility: dashboard, child picker, report cards, attendance, score detail', async ({ page }) => {
+test('accessibility: dashboard, child picker, report cards, attendance, score detail, rubric', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   await signInToDashboard(page);
   await expectAccessible(page, 'dashboard');
@@ -67,6 +70,35 @@ test('accessibility: dashboard, child picker, report cards, attendance, score de
   const score = route(page, 'tesmora_subject_evaluation_by_challenge_screen');
   await expect(score.getByText('Calificación obtenida:')).toBeVisible();
   await expectAccessible(page, 'score detail');
+
+  // A step row opens its rubric, as a parent reaches it: first one with Sofía's evaluation, then one without.
+  // The rubric opens as a modal route, which carries no route name.
+  const rubric = page
+    .locator('.tm-route')
+    .filter({ has: page.getByRole('heading', { name: 'Detalle de rúbrica' }) });
+  const leaveRubric = async () => {
+    await rubric.getByRole('button', { name: 'Regresar' }).click();
+    await expect(rubric).toHaveCount(0);
+  };
+  await score.getByRole('button', { name: /^Sesión 1 - Actividad 1 - Paso 2 Rúbrica de desempeño/ }).click();
+  await expect(rubric.getByRole('region', { name: 'Identifica las partes de la planta' })).toBeVisible();
+  await expect(rubric.getByRole('button', { name: /Las plantas y la fotosíntesis/ })).toBeVisible();
+  await expectTitleFits(rubric, 'Detalle de rúbrica');
+  await expectAccessible(page, 'rubric with an evaluation');
+  await rubric.getByRole('button', { name: 'Ayuda del criterio' }).click();
+  await expect(page.getByText('Observa raíz, tallo, hojas y flor.')).toBeVisible();
+  await expectAccessible(page, 'rubric criterion help');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Observa raíz, tallo, hojas y flor.')).toHaveCount(0);
+  await leaveRubric();
+  await score.getByRole('button', { name: /^Sesión 1 - Actividad 2 - Paso 3 Rúbrica de producto/ }).click();
+  await rubric.getByRole('button', { name: 'Ver niveles de desempeño' }).first().click();
+  await expect(page.getByRole('dialog', { name: 'Niveles de desempeño' })).toBeVisible();
+  await expectAccessible(page, 'rubric level descriptors');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Niveles de desempeño' })).toHaveCount(0);
+  await expectAccessible(page, 'rubric without an evaluation');
+  await leaveRubric();
   await back(page, 'tesmora_subject_evaluation_by_challenge_screen');
 
   await tabpanel(page).getByRole('button', { name: 'Asistencia', exact: true }).click();
@@ -149,7 +181,7 @@ test('accessibility: side menu, resource bank, inbox and notification detail', a
   await expectAccessible(page, 'notification settings');
 });
 
-test('accessibility: profile, its settings, invoice and shipping data', async ({ page }) => {
+test('accessibility: profile, its settings, invoice and shipping data, add-child modal', async ({ page }) => {
   test.setTimeout(60_000);
   await signInToDashboard(page);
   await openSection(page, 'Perfil');
@@ -167,4 +199,36 @@ test('accessibility: profile, its settings, invoice and shipping data', async ({
   await page.getByRole('button', { name: /Datos de envío/ }).click();
   await expect(page.getByText('Calle Pino Suárez #4B')).toBeVisible();
   await expectAccessible(page, 'shipping data');
+  await back(page, 'profile_shipments_screen');
+
+  await page.getByRole('button', { name: 'Asociar alumno' }).click();
+  const modal = page.getByRole('dialog', { name: 'Asociar alumno' });
+  await expect(modal.getByLabel('* Usuario (Alumno)')).toBeVisible();
+  await expectAccessible(page, 'add-child modal');
+  await modal.getByLabel('* Usuario (Alumno)').fill('mateo.garcia');
+  await modal.getByLabel('* Contraseña (Alumno)').fill('alumno123');
+  await modal.getByRole('button', { name: 'Buscar' }).click();
+  await expect(modal.getByText('Mateo García Pérez')).toBeVisible();
+  await expectAccessible(page, 'add-child modal with the child found');
+});
+
+test('accessibility: media viewer on a picture, a PDF and a web package', async ({ page }) => {
+  test.setTimeout(60_000);
+  await signInToDashboard(page);
+  await openPath(page, 'mapa.png', 'Mapa de la escuela');
+  await expect(viewer(page).getByRole('img', { name: 'Mapa de la escuela' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expectAccessible(page, 'viewer with a picture');
+  await leaveViewer(page);
+
+  await openPath(page, 'guia.pdf', 'Guía de estudio');
+  await expect(viewer(page).getByRole('img', { name: 'Página 1' })).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'viewer with a PDF');
+  await leaveViewer(page);
+
+  await openPath(page, 'paquete.zip', 'Actividad interactiva');
+  const frame = viewer(page).frameLocator('iframe[title="Actividad interactiva"]');
+  await expect(frame.getByRole('heading', { name: 'Cuenta las frutas' })).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'viewer with a web package');
 });

@@ -47,4 +47,35 @@ describe('report cards', () => {
       expect(klass.counts.types.reduce((sum, type) => sum + type.count, 0)).toBe(klass.counts.total);
     }
   });
+
+  it('names in every step row of a score detail a rubric that the rubric route serves', async () => {
+    const { get } = await signedIn();
+    const json = async (path: string) => (await get(path)).json() as Promise<Record<string, unknown>>;
+    const challenge = 'reto-90211-27-1';
+    const card = (await json(
+      `/api-relatives/v2/evaluation/score/tesmoraSubjects/idChallenge/${challenge}/idUser/${SOFIA}`,
+    )) as {
+      reportCardGroup: { sections: { idReportCardBox: string; subjects: { idSubject: string }[] }[] }[];
+    };
+    const section = card.reportCardGroup[0]?.sections[0];
+    const detail = (await json(
+      `/api-relatives/v2/evaluation/score/user/${SOFIA}/challenge/${challenge}` +
+        `/tesmora-subject/${section?.subjects[0]?.idSubject}/card-box/${section?.idReportCardBox}`,
+    )) as {
+      tesmoraSubject: {
+        learningOutcomes: {
+          scores: { rubricDetail: { idRubric: string; idChallengePathway: string; idClass: string } }[];
+        }[];
+      };
+    };
+    const rows = detail.tesmoraSubject.learningOutcomes.flatMap((outcome) => outcome.scores);
+    expect(rows).toHaveLength(4);
+    for (const { rubricDetail } of rows) {
+      const rubric = await json(
+        `/api-relatives/v2/evaluation/getRubric/idLanguage/8e2d4af3-21ab-42ed-9052-7e7c2e4ddc9e` +
+          `/challenge-pathway/${rubricDetail.idChallengePathway}/class/${rubricDetail.idClass}/idRubric/${rubricDetail.idRubric}`,
+      );
+      expect(rubric).toMatchObject({ idRubric: rubricDetail.idRubric, status: 'PUBLISHED' });
+    }
+  });
 });
