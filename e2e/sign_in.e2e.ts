@@ -25,6 +25,12 @@ async function signIn(page: Page, { rememberMe }: { rememberMe: boolean }) {
   if (rememberMe) await page.getByRole('checkbox', { name: 'Recordarme' }).click();
   await enter(page).click();
   await expect(mainScreen(page)).toBeVisible({ timeout: 10_000 });
+  // The sign-in is kept while the main screen opens; the remember flag is its last step.
+  if (rememberMe) {
+    await page.waitForFunction(
+      () => window.localStorage.getItem('parvelo.preferences/parvelo.remember_key') === 'true',
+    );
+  }
 }
 
 test('the start screen opens the sign-in screen, whose "Entrar" waits for valid fields', async ({ page }) => {
