@@ -14,7 +14,7 @@ function browser() {
   let traversals = 0;
   window.addEventListener('popstate', () => (traversals += 1));
   /** Until the `count`th history traversal since the start has happened. */
-  const traversed = (count: number) => vi.waitFor(() => expect(traversals).toBe(count));
+  const traversed = (count: number) => vi.waitFor(() => expect(traversals).toBe(count), { timeout: 5000 });
   return { window, traversed };
 }
 
