@@ -10,7 +10,7 @@ import type { RouteContext } from '#/main_app/route_context';
 import { ErrorResponseObject } from '#/models/error_response_object';
 import { isJsonMap } from '#/models/login/json_fields';
 import { StreamError } from '#/models/stream_error';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureMessage } from '#/utils/tm_log';
 
 export const LOGIN_ROUTE = 'login_screen';
 
@@ -227,7 +227,7 @@ export abstract class BaseBloc {
   protected _goToLogin(): void {
     // A navigation that fails must not turn the mapping itself into a failure.
     this.routeContext.navigator.pushNamedAndRemoveAll(LOGIN_ROUTE).catch((error: unknown) => {
-      debugLog('login_screen navigation failed', error instanceof Error ? error.message : '');
+      debugLog('login_screen navigation failed', failureMessage(error));
     });
   }
 }

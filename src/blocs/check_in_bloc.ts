@@ -1,3 +1,4 @@
+import { textOf } from '#/localization/tm_localizations';
 import { BehaviorSubject, filter, ReplaySubject, type Observable } from 'rxjs';
 import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
 import { Status, StatusStream } from '#/blocs/status_stream';
@@ -43,6 +44,7 @@ interface SavedRelative {
  */
 export class CheckInBloc extends BaseBloc {
   // The e-mail subject first: its being open is what `isNotClosed` tells.
+  private readonly message = textOf(this.tmLocalizations);
   private readonly emailSubject = this.subjects.add(new BehaviorSubject<string | undefined>(undefined));
   private readonly signupStatusSubject = this.subjects.add(
     new ReplaySubject<StatusStream<SignupStatusObject>>(1),
@@ -355,9 +357,5 @@ export class CheckInBloc extends BaseBloc {
    */
   private registrationFailedWith(error: unknown): void {
     this._registerUserSink(this.failureEvent<AssociationParamsObject>(error, 'error'));
-  }
-
-  private message(key: string): string {
-    return this.tmLocalizations.getLocaleMessage(key) ?? '';
   }
 }

@@ -29,3 +29,8 @@ export class TmLocalizations {
     return table && Object.hasOwn(table, key) ? table[key] : undefined;
   }
 }
+
+/** Looks up texts of the text table; a key that the table lacks yields no text (the empty text). */
+export function textOf(texts: TmLocalizations): (key: string) => string {
+  return (key) => texts.getLocaleMessage(key) ?? '';
+}

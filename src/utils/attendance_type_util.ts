@@ -1,4 +1,4 @@
-import type { TmLocalizations } from '#/localization/tm_localizations';
+import { textOf, type TmLocalizations } from '#/localization/tm_localizations';
 import { AttendanceTypeId } from '#/models/report_card/response_objects/attendance_response_objects';
 
 /** One attendance type as the screens show it: its identifier, label and icon file under "assets/". */
@@ -16,8 +16,8 @@ export const AttendanceTypeUtil = {
 
   /** A new list on every call, with the labels of the current text table. */
   getList(tmLocalizations: TmLocalizations): AttendanceTitleObject[] {
-    const row = (id: string, key: string, icon: string) =>
-      new AttendanceTitleObject(id, tmLocalizations.getLocaleMessage(key) ?? '', icon);
+    const text = textOf(tmLocalizations);
+    const row = (id: string, key: string, icon: string) => new AttendanceTitleObject(id, text(key), icon);
     return [
       row(AttendanceTypeId.assistance, 'assistance', 'ic_assistance.png'),
       row(AttendanceTypeId.delay, 'time_delay', 'ic_retardment.png'),

@@ -1,4 +1,4 @@
-import type { TmLocalizations } from '#/localization/tm_localizations';
+import { textOf, type TmLocalizations } from '#/localization/tm_localizations';
 import { FilterType, JourneyFilterObject } from '#/models/journey/journey_filter_object';
 import {
   JOURNEY_TYPE_EVIDENCE,
@@ -68,7 +68,7 @@ export class JourneyTypeUtil {
 
   /** The seven groups with their options, nothing chosen. */
   static getFilterList(tmLocalizations: TmLocalizations): JourneyFilterObject[] {
-    const text = (key: string) => tmLocalizations.getLocaleMessage(key) ?? '';
+    const text = textOf(tmLocalizations);
     return FILTER_TREE.map(
       ([filterType, key, options]) =>
         new JourneyFilterObject({
@@ -87,7 +87,7 @@ export class JourneyTypeUtil {
     return CATEGORIES.map(([filterType, key, value, icon]) => {
       const all = filterType === FilterType.CATEGORIES_ALL;
       return new JourneyFilterObject({
-        label: tmLocalizations.getLocaleMessage(key) ?? '',
+        label: textOf(tmLocalizations)(key),
         filterType,
         value,
         icon,

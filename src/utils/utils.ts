@@ -1,4 +1,4 @@
-import type { TmLocalizations } from '#/localization/tm_localizations';
+import { textOf, type TmLocalizations } from '#/localization/tm_localizations';
 import type { DeviceType, DeviceTypeV2 } from '#/models/device_type';
 import { SideMenuModel, SideMenuOptions } from '#/models/side_menu_model';
 import { device, type ScreenSize } from '#/platform/device';
@@ -77,8 +77,8 @@ export class Utils {
 
   /** The main sections of the side menu, a new list on every call. */
   static sideMenuItemList(tmLocalizations: TmLocalizations, showReportCard: boolean): SideMenuModel[] {
-    const item = (option: SideMenuOptions, key: string) =>
-      new SideMenuModel(option, tmLocalizations.getLocaleMessage(key) ?? '');
+    const text = textOf(tmLocalizations);
+    const item = (option: SideMenuOptions, key: string) => new SideMenuModel(option, text(key));
     return [
       item(SideMenuOptions.DASHBOARD, 'dashboard'),
       item(SideMenuOptions.NOTIFICATIONS, 'notifications'),

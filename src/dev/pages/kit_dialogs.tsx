@@ -12,7 +12,7 @@ import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmModal } from '#/ui/widgets/tm_modal';
 import { TmProgressFullScreen, type TmProgressHandle } from '#/ui/widgets/tm_progress_full_screen';
 import { TmProgressIndicator } from '#/ui/widgets/tm_progress_indicator';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import '#/ui/fonts.css';
 
 /** How long the simulated request behind the progress view runs. */

@@ -8,7 +8,7 @@ import { ExceptionType, TmException } from '#/ui/widgets/tm_exception';
 import { TmPageControl } from '#/ui/widgets/tm_page_control';
 import { TmTabController } from '#/ui/widgets/tm_tab_controller';
 import { TmTextFormField } from '#/ui/widgets/tm_text_form_field';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import '#/ui/fonts.css';
 
 /** How long the simulated reload of the pull-to-refresh list takes. */

@@ -1,6 +1,6 @@
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { MessageBarMode, Utils } from '#/utils/utils';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 
 const LONG_BANNER_MS = 5000;
 

@@ -16,7 +16,7 @@ import { LearningOutcomesItem } from './widgets/learning_outcomes_item';
 import { ResourcesRow } from './widgets/resources_row';
 import { SamrItem } from './widgets/samr_item';
 import { StepsAccordion } from './widgets/steps_accordion';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './activity_detail_screen.css';
 
 export interface ActivityDetailScreenProps {

@@ -17,7 +17,7 @@ import { debugLog, failureMessage } from '#/utils/tm_log';
 import { MessageBarMode, Utils } from '#/utils/utils';
 import type { StudentsNotifier } from './notifiers/students_notifier';
 import type { TabItemNotifier } from './notifiers/tab_item_notifier';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 
 export const OUTDATED = 'OUTDATED';
 

@@ -41,7 +41,7 @@ import { AppBarStudents } from './widgets/app_bar_students';
 import { AppBarTitle } from './widgets/app_bar_title';
 import { AppBarWithAction } from './widgets/app_bar_with_action';
 import { TmScaffold } from './widgets/tm_scaffold';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import './main_screen.css';
 

@@ -5,7 +5,7 @@ import type { ChildAssociateResponseObject } from '#/models/check_in/response_ob
 import { TmModal } from '#/ui/widgets/tm_modal';
 import { FlatButton } from './widgets/flat_button';
 import { FoundChild } from './widgets/found_child';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './associate_child_modal.css';
 
 /** What the modal closes with when the relative links the child. */

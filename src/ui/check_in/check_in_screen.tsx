@@ -24,7 +24,7 @@ import { RelativeFormTwoPage } from './pages/relative_form_two_page';
 import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import { AvatarFile } from './widgets/avatar_file';
 import { FlatButton } from './widgets/flat_button';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './check_in_screen.css';
 
 export interface CheckInScreenProps {

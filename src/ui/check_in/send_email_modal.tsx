@@ -14,7 +14,7 @@ import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { debugLog } from '#/utils/tm_log';
 import { MessageBarMode, Utils } from '#/utils/utils';
 import { useStreamListener } from '#/ui/hooks/use_stream_listener';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './send_email_modal.css';
 
 export interface SendEmailModalProps {

@@ -21,7 +21,7 @@ import { AssociatesPage } from './pages/associates_page';
 import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import { AvatarRelative } from './widgets/avatar_relative';
 import { FlatButton } from './widgets/flat_button';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './student_association_screen.css';
 
 export interface StudentAssociationScreenProps {

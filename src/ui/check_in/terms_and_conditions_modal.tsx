@@ -20,7 +20,7 @@ import { checkInBlocToken } from './check_in_scope';
 import { navigate } from './navigation';
 import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import { FlatButton } from './widgets/flat_button';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './terms_and_conditions_modal.css';
 
 export const PRIVACY_NOTICE_ASSET = 'assets/html/index_es.html';

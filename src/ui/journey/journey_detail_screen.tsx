@@ -21,7 +21,7 @@ import { journeyDetailBlocToken } from './journey_detail_route';
 import { AddComment } from './widgets/add_comment';
 import { JourneyItem } from './widgets/journey_item';
 import { JourneyThumb } from './widgets/journey_thumb';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import './journey_detail_screen.css';
 

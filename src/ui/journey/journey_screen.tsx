@@ -19,7 +19,7 @@ import {
   JOURNEY_PAGE,
   JourneyFeedPage,
 } from './pages/journey_feed_page';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './journey_screen.css';
 
 export const JOURNEY_FILTER_ROUTE = 'journey_filter__modal';

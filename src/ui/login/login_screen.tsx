@@ -27,7 +27,7 @@ import { debugLog } from '#/utils/tm_log';
 import { MessageBarMode, Utils } from '#/utils/utils';
 import { loginPushNotificationsBlocToken, mainLoginBlocToken, type LoginPushSource } from './login_scope';
 import { LoginForm } from './widgets/login_form';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './login_screen.css';
 
 /** What the registration's terms dialog closes with when the relative still has children to associate. */

@@ -11,7 +11,7 @@ import { TmModal } from '#/ui/widgets/tm_modal';
 import { MessageBarMode, Utils } from '#/utils/utils';
 import { mainLoginBlocToken } from './login_scope';
 import { LoginInput } from './widgets/login_input';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import './recover_password_modal.css';
 

@@ -18,7 +18,7 @@ import {
   type NotificationGroups,
 } from '#/utils/notification_utils';
 import { NotificationsPage } from './pages/notifications_page';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './notifications_screen.css';
 
 /** The group shown by each tab, in tab order. */

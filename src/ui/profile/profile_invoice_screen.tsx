@@ -6,7 +6,7 @@ import { profileInvoiceBlocToken } from './profile_route';
 import { DetailScaffold } from './widgets/detail_scaffold';
 import { RecordRows } from './widgets/record_rows';
 import { buildStatusView } from './widgets/status_view';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 
 export interface ProfileInvoiceScreenProps {
   readonly user?: UserResponseObject;

@@ -21,7 +21,7 @@ import { ProfileHeader } from './widgets/profile_header';
 import { ProfileOptionCard } from './widgets/profile_option_card';
 import { ProfileStudentsContainer } from './widgets/profile_students_container';
 import { CenteredProgress } from './widgets/status_view';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import './profile_screen.css';
 

@@ -14,7 +14,7 @@ import { MessageBarMode, Utils } from '#/utils/utils';
 import { profileSettingsBlocToken } from './profile_route';
 import { DetailScaffold } from './widgets/detail_scaffold';
 import { ProfileSettingData } from './widgets/profile_setting_data';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './profile_settings_screen.css';
 
 /** Failures stay longer than the usual banner: the relative has to read which field is wrong. */

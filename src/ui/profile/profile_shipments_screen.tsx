@@ -5,7 +5,7 @@ import { profileShipmentsBlocToken } from './profile_route';
 import { DetailScaffold } from './widgets/detail_scaffold';
 import { RecordRows } from './widgets/record_rows';
 import { buildStatusView } from './widgets/status_view';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 
 /** The relative's shipping address, read only. */
 export function ProfileShipmentsScreen() {

@@ -1,5 +1,5 @@
 import type { TmLocalizations } from '#/localization/tm_localizations';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 
 /** Message keys of the viewer that reach the screen as they are and are shown by their text. */
 const KEYED_MESSAGES = new Set([

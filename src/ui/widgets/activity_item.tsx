@@ -9,7 +9,7 @@ import { CircularActivity } from './circular_activity';
 import { TmLoadingIndicator } from './tm_loading_indicator';
 import { buildErrorCenter } from './tm_exception';
 import { assetUrl } from './tm_asset';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './activity_item.css';
 
 const LOADING_SIZE = 36;

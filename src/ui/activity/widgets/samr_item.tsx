@@ -1,6 +1,6 @@
 import type { TmLocalizations } from '#/localization/tm_localizations';
 import type { SamrObject } from '#/models/activity/response_objects/activity_response_object';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './samr_item.css';
 
 const SAMR_KEYS = ['samr_s', 'samr_a', 'samr_m', 'samr_r'] as const;

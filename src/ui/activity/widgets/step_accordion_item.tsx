@@ -7,7 +7,7 @@ import { ColorStepUtils } from '#/utils/color_step_utils';
 import { AccordionItem } from './accordion_item';
 import { ResourcesRow } from './resources_row';
 import { RubricItem } from './rubric_item';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './step_accordion_item.css';
 
 export interface StepAccordionItemProps {

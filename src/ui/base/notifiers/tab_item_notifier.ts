@@ -1,7 +1,7 @@
 import type { TmLocalizations } from '#/localization/tm_localizations';
 import { SideMenuModel, SideMenuOptions } from '#/models/side_menu_model';
 import { ChangeNotifier } from '#/utils/change_notifier';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 
 /** One item of the main screen's bottom bar. */
 export class PermissionsBottomNavigationBarModel {

@@ -7,7 +7,7 @@ import type { TextEditingController } from '#/ui/widgets/text_editing_controller
 import { TmButton } from '#/ui/widgets/tm_button';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmTextFormField } from '#/ui/widgets/tm_text_form_field';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './associate_pages.css';
 
 const USER_NAME_MAX_LENGTH = 50;

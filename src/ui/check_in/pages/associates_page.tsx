@@ -10,7 +10,7 @@ import { TmAvatar } from '#/ui/widgets/tm_avatar';
 import { TmIconClose } from '#/ui/widgets/tm_icon_close';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { associateNotifierToken } from '../check_in_scope';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './associate_pages.css';
 
 const LINKED_AVATAR_SIZE = 60;

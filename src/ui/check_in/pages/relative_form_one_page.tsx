@@ -12,7 +12,7 @@ import {
 } from '#/utils/custom_range_text_input_formatter';
 import { storeConfirmPassword, storePassword, storeUserName } from '../check_in_form';
 import { checkInBlocToken, checkInNotifierToken } from '../check_in_scope';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './form_page.css';
 
 const PASSWORD_MAX_LENGTH = 8;

@@ -11,7 +11,7 @@ import { debugLog, failureMessage } from '#/utils/tm_log';
 import { Utils } from '#/utils/utils';
 import { storeCity, storeCountry, storeState, storeText, type RequestTextField } from '../check_in_form';
 import { checkInBlocToken, checkInNotifierToken } from '../check_in_scope';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './form_page.css';
 
 type TextKey = Extract<RequestTextField, 'street' | 'extNumber' | 'intNumber' | 'suburb' | 'postalCode'>;

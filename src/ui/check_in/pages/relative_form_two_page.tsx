@@ -7,7 +7,7 @@ import { storeBirthDate, storeGender, storeText, type RequestTextField } from '.
 import { checkInNotifierToken } from '../check_in_scope';
 import { DateOfBirth } from '../widgets/date_of_birth';
 import { TmSex } from '../widgets/tm_sex';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './form_page.css';
 
 type TextKey = Extract<

@@ -4,7 +4,7 @@ import type { RelationShipObject } from '#/models/check_in/response_objects/rela
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { useAppConfig } from '#/providers/root_providers';
 import { TmAvatar } from '#/ui/widgets/tm_avatar';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './found_child.css';
 
 const CHILD_AVATAR_SIZE = 90;

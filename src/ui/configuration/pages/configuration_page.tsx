@@ -14,7 +14,7 @@ import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmRefreshIndicator } from '#/ui/widgets/tm_refresh_indicator';
 import { MessageBarMode, Utils } from '#/utils/utils';
 import type { ConfigurationNotifier } from '../notifiers/configuration_notifier';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './configuration_page.css';
 
 export interface ConfigurationPageProps {

@@ -19,7 +19,7 @@ import { isGroupShown, JourneyFilterNotifier } from '../notifiers/journey_filter
 import { ChallengesPage } from './pages/challenges_page';
 import { ClassesPage } from './pages/classes_page';
 import { TimeInterval } from './pages/time_interval';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './journey_filter_modal.css';
 
 const SEARCH_MAX_LENGTH = 30;

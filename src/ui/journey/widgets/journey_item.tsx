@@ -9,7 +9,7 @@ import { TmIconBackground } from '#/ui/widgets/tm_icon_background';
 import { ChangeNotifier } from '#/utils/change_notifier';
 import { DateFormatUtils } from '#/utils/date_format_utils';
 import { Utils } from '#/utils/utils';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './journey_item.css';
 
 const PARTICIPANT_SIZE = 26;

@@ -9,7 +9,7 @@ import { TmButton } from '#/ui/widgets/tm_button';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { CheckMarkListItem } from './check_mark_list_item';
 import { LoginInput } from './login_input';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './login_form.css';
 
 export interface LoginFormProps {

@@ -11,7 +11,7 @@ import { AddStudentNotifier } from '../notifiers/add_student_notifier';
 import { AddStudentFormPage } from '../pages/add_student_form_page';
 import { AssociateStudentPage } from '../pages/associate_student_page';
 import { addStudentCheckInBlocToken } from '../profile_route';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './add_student_modal.css';
 
 export interface AddStudentModalProps {

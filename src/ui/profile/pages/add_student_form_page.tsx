@@ -7,7 +7,7 @@ import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import { TextEditingController } from '#/ui/widgets/text_editing_controller';
 import { Utils } from '#/utils/utils';
 import type { AddStudentNotifier } from '../notifiers/add_student_notifier';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 
 export interface AddStudentFormPageProps {
   readonly checkInBloc: CheckInBloc;

@@ -12,7 +12,7 @@ import { BRAND_COLOR } from '#/ui/theme';
 import { TmButton } from '#/ui/widgets/tm_button';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { Utils } from '#/utils/utils';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 
 export interface AssociateStudentPageProps {
   readonly checkInBloc: CheckInBloc;

@@ -15,7 +15,7 @@ import { debugLog } from '#/utils/tm_log';
 import { Utils } from '#/utils/utils';
 import { ADD_STUDENT_ROUTE } from '../profile_route';
 import { CenteredProgress } from './status_view';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './profile_students_container.css';
 
 const CHILD_AVATAR_SIZE = 50;

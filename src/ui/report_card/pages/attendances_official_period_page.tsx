@@ -3,7 +3,7 @@ import { usePeriodLoad } from '#/ui/report_card/use_loaded_stream';
 import { ReportCardCard } from '#/ui/report_card/widgets/report_card_card';
 import { buildEmpty, buildEventState } from '#/ui/report_card/widgets/report_card_views';
 import type { ReportCardPageProps } from './tesmora_page';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './attendance_pages.css';
 
 /** The shortest form that reads back as the same number, always with a fraction: 95 as 95.0. */

@@ -9,7 +9,7 @@ import { ReportCardIcon } from '#/ui/report_card/widgets/report_card_icon';
 import { buildEmpty, buildEventState } from '#/ui/report_card/widgets/report_card_views';
 import { debugLog, failureMessage } from '#/utils/tm_log';
 import type { ReportCardPageProps } from './tesmora_page';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './attendance_pages.css';
 
 /** The attendance of the selected challenge: a row per class, a tap opens the class's days. */

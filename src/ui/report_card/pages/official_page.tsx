@@ -6,7 +6,7 @@ import { EvaluationOfficialSubjects } from '#/ui/report_card/widgets/evaluation_
 import { buildEmpty, buildEventState } from '#/ui/report_card/widgets/report_card_views';
 import { debugLog, failureMessage } from '#/utils/tm_log';
 import type { ReportCardPageProps } from './tesmora_page';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './report_card_pages.css';
 
 /** The official subject scores of the selected evaluation period, loaded once per child, period and pick. */

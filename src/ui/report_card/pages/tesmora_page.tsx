@@ -10,7 +10,7 @@ import { EvaluationLocalPathway } from '#/ui/report_card/widgets/evaluation_loca
 import { EvaluationReportCardGroupSection } from '#/ui/report_card/widgets/evaluation_report_card_group_section';
 import { buildEmpty, buildEventState } from '#/ui/report_card/widgets/report_card_views';
 import { debugLog, failureMessage } from '#/utils/tm_log';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './report_card_pages.css';
 
 export interface ReportCardPageProps {

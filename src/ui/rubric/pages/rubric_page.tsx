@@ -17,7 +17,7 @@ import { assetUrl } from '#/ui/widgets/tm_asset';
 import { DateFormatUtils } from '#/utils/date_format_utils';
 import { decimalText } from '#/utils/decimal_text';
 import { CriteriaScore } from '#/utils/rubric_utils';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './rubric_page.css';
 
 const TYPE_COLORS: Readonly<Record<string, string>> = { F: '#F9C8DF', S: '#95E7E1' };

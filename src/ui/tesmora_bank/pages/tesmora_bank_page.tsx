@@ -10,7 +10,7 @@ import { ClassTbPage } from './class_tb_page';
 import { FavoritesPage } from './favorites_page';
 import { SchoolTbDetailPage } from './school_tb_detail_page';
 import { SchoolTbPage } from './school_tb_page';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 
 export interface TesmoraBankPageProps {
   readonly studentId: string;

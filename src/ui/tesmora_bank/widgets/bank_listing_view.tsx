@@ -8,7 +8,7 @@ import { BRAND_COLOR } from '#/ui/theme';
 import { buildError, ExceptionType } from '#/ui/widgets/tm_exception';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmRefreshIndicator } from '#/ui/widgets/tm_refresh_indicator';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import './bank_listing_view.css';
 
 const LOADING_SIZE = 36;

@@ -1,5 +1,5 @@
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import { PlayerButton } from './player_button';
 import { PlayerProgressControl } from './player_progress_control';
 import './player_controls.css';

@@ -3,7 +3,7 @@ import type { VisorFiles } from '#/blocs/visor_bloc';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { LocalFile } from '#/models/visor/local_file';
 import { buildError } from '#/ui/widgets/tm_exception';
-import { textOf } from '#/ui/widgets/tm_text';
+import { textOf } from '#/localization/tm_localizations';
 import { PlayerButton } from './player_button';
 import { PlayerProgressControl } from './player_progress_control';
 import { useFileAddress } from './use_file_address';
