@@ -6,8 +6,8 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { exitCode, findOnPath, freePort, npxBin, run, stopAll, waitForHttp } from './processes.mjs';
 
-/** 240 px per 60 Hz frame: a fast flick. */
-const SPEED_PX_S = 14_400;
+/** A phone's fastest fling (Android caps it at 8,000 dp/s), held for the whole list. */
+const SPEED_PX_S = 8_000;
 const MAX_GESTURES = 20;
 const RESULTS = 'bench-results';
 /** Goal with the CPU slowed down: a median frame within one 60 Hz frame and no frame over 50 ms. */

@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { NotificationResponseObject } from '#/models/notifications/response_objects/notification_response_object';
 import { TmRefreshIndicator } from '#/ui/widgets/tm_refresh_indicator';
@@ -71,9 +71,9 @@ export function NotificationsPage({
   onDelete,
   onSelect,
 }: NotificationsPageProps) {
-  const texts = useTmLocalizations();
   const scrollRef = useRef<HTMLDivElement>(null);
-  const items = inboxItems(group);
+  // Built once per group, so that the rows keep their props while the list scrolls.
+  const items = useMemo(() => inboxItems(group), [group]);
   const headerIndexes = items.flatMap((item, index) => (item.kind === 'day' ? [index] : []));
   const activeHeader = useRef(0);
 
@@ -116,33 +116,16 @@ export function NotificationsPage({
                 className={item.kind === 'day' ? 'notifications-page__day' : 'notifications-page__row'}
                 style={{ ...style, zIndex: item.kind === 'day' ? 2 : undefined }}
               >
-                {item.kind === 'day' ? (
-                  <h3 className="notifications-page__day-title">
-                    {NotificationUtils.dayTitle(item.dayKey, texts)}
-                  </h3>
-                ) : item.notifications.length === 1 && item.notifications[0] ? (
-                  <NotificationSwipeWidget
-                    notification={item.notifications[0]}
-                    onBookmark={onBookmark}
-                    onDelete={onDelete}
-                    onSelect={onSelect}
-                    isBookmark={isBookmark}
-                    s3ResourceUrl={s3ResourceUrl}
-                  />
-                ) : (
-                  <NotificationCardGroup
-                    notifications={item.notifications}
-                    onBookmark={onBookmark}
-                    onDelete={onDelete}
-                    onSelect={onSelect}
-                    isBookmark={isBookmark}
-                    s3ResourceUrl={s3ResourceUrl}
-                    expanded={expanded.has(expandedKeyOf(item.dayKey, item.categoryKey))}
-                    onExpandedChange={(open) =>
-                      onExpandedChange(expandedKeyOf(item.dayKey, item.categoryKey), open)
-                    }
-                  />
-                )}
+                <InboxRow
+                  item={item}
+                  expanded={item.kind === 'row' && expanded.has(expandedKeyOf(item.dayKey, item.categoryKey))}
+                  onExpandedChange={onExpandedChange}
+                  onBookmark={onBookmark}
+                  onDelete={onDelete}
+                  onSelect={onSelect}
+                  isBookmark={isBookmark}
+                  s3ResourceUrl={s3ResourceUrl}
+                />
               </div>
             );
           })}
@@ -151,3 +134,55 @@ export function NotificationsPage({
     </TmRefreshIndicator>
   );
 }
+
+interface InboxRowProps extends NotificationHandlers {
+  readonly item: InboxItem;
+  readonly expanded: boolean;
+  readonly onExpandedChange: (key: string, expanded: boolean) => void;
+  readonly isBookmark: boolean;
+  readonly s3ResourceUrl: string;
+}
+
+/** A day heading, one notification or a stack; memoized, so that a scroll step builds only the new rows. */
+const InboxRow = memo(function InboxRow({
+  item,
+  expanded,
+  onExpandedChange,
+  onBookmark,
+  onDelete,
+  onSelect,
+  isBookmark,
+  s3ResourceUrl,
+}: InboxRowProps) {
+  const texts = useTmLocalizations();
+  if (item.kind === 'day') {
+    return (
+      <h3 className="notifications-page__day-title">{NotificationUtils.dayTitle(item.dayKey, texts)}</h3>
+    );
+  }
+  const [single] = item.notifications;
+  if (item.notifications.length === 1 && single) {
+    return (
+      <NotificationSwipeWidget
+        notification={single}
+        onBookmark={onBookmark}
+        onDelete={onDelete}
+        onSelect={onSelect}
+        isBookmark={isBookmark}
+        s3ResourceUrl={s3ResourceUrl}
+      />
+    );
+  }
+  return (
+    <NotificationCardGroup
+      notifications={item.notifications}
+      onBookmark={onBookmark}
+      onDelete={onDelete}
+      onSelect={onSelect}
+      isBookmark={isBookmark}
+      s3ResourceUrl={s3ResourceUrl}
+      expanded={expanded}
+      onExpandedChange={(open) => onExpandedChange(expandedKeyOf(item.dayKey, item.categoryKey), open)}
+    />
+  );
+});
