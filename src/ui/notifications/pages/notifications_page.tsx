@@ -10,7 +10,7 @@ import './notifications_page.css';
 
 const HEADER_ESTIMATE = 34;
 const ROW_ESTIMATE = 132;
-const OVERSCAN = 6;
+const OVERSCAN = 2;
 
 /** What the inbox hands to every row. */
 export interface NotificationHandlers {
