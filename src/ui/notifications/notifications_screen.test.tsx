@@ -159,4 +159,18 @@ describe('NotificationsScreen rows', () => {
     await userEvent.click(within(tabs).getByRole('tab', { name: 'Bookmarks' }));
     expect(await screen.findByRole('group', { name: 'Junta' })).toBeInTheDocument();
   });
+  it('a refused bookmark puts the row back in the tab it left', async () => {
+    let refuse: (error: Error) => void = () => undefined;
+    const bookmark = vi.fn(() => new Promise<boolean>((_resolve, reject) => (refuse = reject)));
+    renderInbox(async () => [record('Junta'), record('Otra')], { markNotificationAsBookmark: bookmark });
+    const row = await screen.findByRole('group', { name: 'Junta' });
+    within(row).getByRole('button', { name: /Junta/ }).focus();
+    await userEvent.keyboard('{ArrowLeft}');
+    await userEvent.keyboard('{Enter}');
+    expect(bookmark).toHaveBeenCalledWith({ id: 'Junta' });
+    await vi.waitFor(() => expect(screen.queryByRole('group', { name: 'Junta' })).toBeNull());
+    refuse(new ClientError({ kind: ClientErrorKind.ERROR_ANSWER }));
+    expect(await screen.findByRole('group', { name: 'Junta' })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Otra' })).toBeInTheDocument();
+  });
 });

@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { NotificationResponseObject } from '#/models/notifications/response_objects/notification_response_object';
 import { TmRefreshIndicator } from '#/ui/widgets/tm_refresh_indicator';
@@ -72,8 +72,7 @@ export function NotificationsPage({
   onSelect,
 }: NotificationsPageProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  // Built once per group, so that the rows keep their props while the list scrolls.
-  const items = useMemo(() => inboxItems(group), [group]);
+  const items = inboxItems(group);
   const headerIndexes = items.flatMap((item, index) => (item.kind === 'day' ? [index] : []));
   const activeHeader = useRef(0);
 
@@ -118,6 +117,7 @@ export function NotificationsPage({
               >
                 <InboxRow
                   item={item}
+                  signature={rowSignature(item)}
                   expanded={item.kind === 'row' && expanded.has(expandedKeyOf(item.dayKey, item.categoryKey))}
                   onExpandedChange={onExpandedChange}
                   onBookmark={onBookmark}
@@ -135,8 +135,18 @@ export function NotificationsPage({
   );
 }
 
+/**
+ * What a row shows of its notifications. The inbox changes its groups in place (seen, bookmarked, removed),
+ * so a row is drawn again when this changes, not when its objects do.
+ */
+function rowSignature(item: InboxItem): string {
+  if (item.kind === 'day') return item.key;
+  return item.notifications.map((n) => `${n.idNotification}:${n.seen}:${n.saved}`).join('|');
+}
+
 interface InboxRowProps extends NotificationHandlers {
   readonly item: InboxItem;
+  readonly signature: string;
   readonly expanded: boolean;
   readonly onExpandedChange: (key: string, expanded: boolean) => void;
   readonly isBookmark: boolean;
@@ -144,7 +154,13 @@ interface InboxRowProps extends NotificationHandlers {
 }
 
 /** A day heading, one notification or a stack; memoized, so that a scroll step builds only the new rows. */
-const InboxRow = memo(function InboxRow({
+const InboxRow = memo(InboxRowContent, (before, after) =>
+  (Object.keys(after) as (keyof InboxRowProps)[]).every((name) =>
+    name === 'item' ? before.item.key === after.item.key : before[name] === after[name],
+  ),
+);
+
+function InboxRowContent({
   item,
   expanded,
   onExpandedChange,
@@ -185,4 +201,4 @@ const InboxRow = memo(function InboxRow({
       onExpandedChange={(open) => onExpandedChange(expandedKeyOf(item.dayKey, item.categoryKey), open)}
     />
   );
-});
+}
