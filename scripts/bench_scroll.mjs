@@ -1,13 +1,14 @@
 // Shared by the scroll benchmarks: builds the app with its development pages, opens one of them in Chromium
-// on a phone-sized viewport and scrolls its list from top to bottom, once at full speed and once with the
+// on a phone-sized viewport and scrolls its list from top to bottom at a fast flick's speed, once at full speed and once with the
 // CPU slowed four times (a mid-range phone), while recording a Chromium performance trace. A frame's time is
 // the renderer main thread's work for it (the task that runs its animation frame, style, layout and paint).
-/* global requestAnimationFrame -- the scroll loop runs in the page */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { exitCode, findOnPath, freePort, npxBin, run, stopAll, waitForHttp } from './processes.mjs';
 
-const STEP_PX = 240;
+/** A phone's fastest fling (Android caps it at 8,000 dp/s), held for the whole list. */
+const SPEED_PX_S = 8_000;
+const MAX_GESTURES = 20;
 const RESULTS = 'bench-results';
 /** Goal with the CPU slowed down: a median frame within one 60 Hz frame and no frame over 50 ms. */
 const MEDIAN_GOAL_MS = 16.7;
@@ -58,23 +59,32 @@ async function scrollOnce(browser, url, listTestId, rate, traceName) {
       'disabled-by-default-devtools.timeline.frame',
     ],
   });
-  // One step per animation frame, top to bottom, as a fast flick would go.
-  const scrolled = await list.evaluate(
-    (element, step) =>
-      new Promise((resolve) => {
-        let frames = 0;
-        const tick = () => {
-          const before = element.scrollTop;
-          element.scrollTop = before + step;
-          frames += 1;
-          if (element.scrollTop === before)
-            resolve({ frames, rowsInDom: element.querySelectorAll('[data-index]').length });
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    STEP_PX,
-  );
+  // A wheel scroll gesture, as Chromium's input pipeline drives it: the compositor moves the list and the
+  // page only answers its scroll events, as under a finger on a phone. Setting `scrollTop` from script
+  // instead would force a layout in every frame that no phone does. Repeated, since the list grows while
+  // its rows are measured.
+  const box = await list.boundingBox();
+  const position = () =>
+    list.evaluate((element) => ({
+      top: element.scrollTop,
+      bottom: element.scrollHeight - element.clientHeight,
+    }));
+  let gestures = 0;
+  for (let at = await position(); at.top < at.bottom - 1 && gestures < MAX_GESTURES; at = await position()) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      yDistance: -Math.ceil(at.bottom - at.top),
+      speed: SPEED_PX_S,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    gestures += 1;
+  }
+  const scrolled = {
+    gestures,
+    rowsInDom: await list.evaluate((element) => element.querySelectorAll('[data-index]').length),
+  };
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   writeFileSync(`${RESULTS}/${traceName}`, JSON.stringify(trace));
   await context.close();
@@ -111,7 +121,7 @@ export async function benchScroll({ name, title, devPage, listTestId }) {
       executablePath,
       args: ['--no-first-run', '--disable-background-networking'],
     });
-    console.log(`${title}, scrolled top to bottom in steps of ${STEP_PX} px, one per frame`);
+    console.log(`${title}, scrolled top to bottom at ${SPEED_PX_S} px/s`);
     for (const { label, rate } of SPEEDS) {
       const traceName = `${name}_scroll_cpu${rate}x.json`;
       const run = await scrollOnce(browser, `${appUrl}/dev/${devPage}`, listTestId, rate, traceName);
@@ -125,7 +135,7 @@ export async function benchScroll({ name, title, devPage, listTestId }) {
             ? ' (goal met)'
             : ` (goal missed: median ≤ ${MEDIAN_GOAL_MS} ms, no frame over ${LONGEST_GOAL_MS} ms)`;
       console.log(
-        `${label}: ${run.frames} steps, ${durations.length} frames, median ${median.toFixed(1)} ms, ` +
+        `${label}: ${run.gestures} gestures, ${durations.length} frames, median ${median.toFixed(1)} ms, ` +
           `longest ${longest.toFixed(1)} ms, over 16.7 ms: ${durations.filter((ms) => ms > MEDIAN_GOAL_MS).length}, ` +
           `over 50 ms: ${durations.filter((ms) => ms > LONGEST_GOAL_MS).length}, ` +
           `rows in the page at the end: ${run.rowsInDom}${verdict}`,

@@ -46,6 +46,15 @@ function renderInbox(
   });
 }
 
+/** Opens the row's options from its card and takes the first, as a keyboard does. */
+async function bookmarkByKeyboard(row: HTMLElement, title: string) {
+  within(row)
+    .getByRole('button', { name: new RegExp(title) })
+    .focus();
+  await userEvent.keyboard('{ArrowLeft}');
+  await userEvent.keyboard('{Enter}');
+}
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   setPreferencesStore(createMemoryPreferences({ 'parvelo.user_id': 'rel-1' }));
@@ -151,12 +160,22 @@ describe('NotificationsScreen rows', () => {
     const tabs = await screen.findByRole('tablist');
     await userEvent.click(within(tabs).getByRole('tab', { name: 'Avisos' }));
     const row = await screen.findByRole('group', { name: 'Junta' });
-    within(row).getByRole('button', { name: /Junta/ }).focus();
-    await userEvent.keyboard('{ArrowLeft}');
-    await userEvent.keyboard('{Enter}');
+    await bookmarkByKeyboard(row, 'Junta');
     expect(bookmark).toHaveBeenCalledWith({ id: 'Junta' });
     await vi.waitFor(() => expect(screen.queryByRole('group', { name: 'Junta' })).toBeNull());
     await userEvent.click(within(tabs).getByRole('tab', { name: 'Bookmarks' }));
     expect(await screen.findByRole('group', { name: 'Junta' })).toBeInTheDocument();
+  });
+  it('a refused bookmark puts the row back in the tab it left', async () => {
+    let refuse: (error: Error) => void = () => undefined;
+    const bookmark = vi.fn(() => new Promise<boolean>((_resolve, reject) => (refuse = reject)));
+    renderInbox(async () => [record('Junta'), record('Otra')], { markNotificationAsBookmark: bookmark });
+    const row = await screen.findByRole('group', { name: 'Junta' });
+    await bookmarkByKeyboard(row, 'Junta');
+    expect(bookmark).toHaveBeenCalledWith({ id: 'Junta' });
+    await vi.waitFor(() => expect(screen.queryByRole('group', { name: 'Junta' })).toBeNull());
+    refuse(new ClientError({ kind: ClientErrorKind.ERROR_ANSWER }));
+    expect(await screen.findByRole('group', { name: 'Junta' })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Otra' })).toBeInTheDocument();
   });
 });

@@ -27,7 +27,7 @@ const ROW_GAP = 25;
 const LIST_BOTTOM_SPACE = 90;
 const ESTIMATED_ROW = 190;
 const LIST_TOP_SPACE = 12;
-const OVERSCAN = 4;
+const OVERSCAN = 1;
 
 type PageEvent = StatusStream<JourneyResponseObject>;
 

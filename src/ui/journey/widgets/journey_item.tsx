@@ -2,10 +2,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { TmLocalizations } from '#/localization/tm_localizations';
 import type { JourneyObject } from '#/models/journey/response_objects/journey_object';
 import { BRAND_COLOR } from '#/ui/theme';
-import { assetUrl } from '#/ui/widgets/tm_asset';
 import { TmAvatar } from '#/ui/widgets/tm_avatar';
 import { CARD_RADIUS, TmCard } from '#/ui/widgets/tm_card';
-import { TmIconBackground } from '#/ui/widgets/tm_icon_background';
 import { ChangeNotifier } from '#/utils/change_notifier';
 import { DateFormatUtils } from '#/utils/date_format_utils';
 import { Utils } from '#/utils/utils';
@@ -44,10 +42,22 @@ function typeBadge(journeyObject: JourneyObject): { icon: string; key: string } 
   return undefined;
 }
 
+/**
+ * An icon drawn as a background picked by `data-icon` in the style sheet: a feed row draws several, and an
+ * element each would make every row start its own image loads while the list scrolls.
+ */
+function Icon({ icon, className, label }: { icon: string; className: string; label?: string }) {
+  return label === undefined ? (
+    <span className={className} data-icon={icon} aria-hidden="true" />
+  ) : (
+    <span className={className} data-icon={icon} role="img" aria-label={label} />
+  );
+}
+
 function Counter({ icon, text, dimmed = false }: { icon: string; text: string; dimmed?: boolean }) {
   return (
     <span className={`journey-item__counter${dimmed ? ' journey-item__counter--dimmed' : ''}`}>
-      <img src={assetUrl(`assets/${icon}`)} alt="" width={16} height={16} draggable={false} />
+      <Icon icon={icon} className="journey-item__counter-icon" />
       <span>{text}</span>
     </span>
   );
@@ -94,7 +104,7 @@ export function JourneyItem({
       <TmCard radius={CARD_RADIUS}>
         <div className="journey-item__row">
           <div className="journey-item__strip" style={stripStyle}>
-            {badge && <TmIconBackground asset={`assets/${badge.icon}`} />}
+            {badge && <Icon icon={badge.icon} className="journey-item__badge" />}
             {badge && <span className="journey-item__type">{text(badge.key)}</span>}
           </div>
           <div className="journey-item__content">
@@ -130,12 +140,10 @@ export function JourneyItem({
                   <span />
                 )}
                 {item.isToDo && (
-                  <img
+                  <Icon
+                    icon={item.isDone ? 'ic_done_on.png' : 'ic_done_off.png'}
                     className="journey-item__done"
-                    src={assetUrl(`assets/${item.isDone ? 'ic_done_on.png' : 'ic_done_off.png'}`)}
-                    alt={item.isDone ? text('completed2') : text('not_completed')}
-                    width={22}
-                    height={22}
+                    label={item.isDone ? text('completed2') : text('not_completed')}
                   />
                 )}
               </div>

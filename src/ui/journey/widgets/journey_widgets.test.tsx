@@ -17,7 +17,11 @@ const TEXTS = new TmLocalizations('es_MX');
 const root = new RootProviders(buildAppConfig({ VITE_S3_RESOURCE_URL: 'https://storage.test/s3' }));
 const show = (view: ReactNode) => render(<RootProvidersScope root={root}>{view}</RootProvidersScope>);
 const element = (overrides: Record<string, unknown>) => JourneyObject.fromJson(elementJson(overrides));
-const icons = () => [...document.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? '');
+// Icons are drawn as backgrounds named by `data-icon`; pictures as images.
+const icons = () => [
+  ...[...document.querySelectorAll('[data-icon]')].map((icon) => `/${icon.getAttribute('data-icon')}`),
+  ...[...document.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? ''),
+];
 const has = (icon: string) => icons().some((src) => src.endsWith(`/${icon}`));
 
 describe('JourneyItem', () => {

@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import type { NotificationResponseObject } from '#/models/notifications/response_objects/notification_response_object';
 import { TmRefreshIndicator } from '#/ui/widgets/tm_refresh_indicator';
@@ -10,7 +10,7 @@ import './notifications_page.css';
 
 const HEADER_ESTIMATE = 34;
 const ROW_ESTIMATE = 132;
-const OVERSCAN = 6;
+const OVERSCAN = 2;
 
 /** What the inbox hands to every row. */
 export interface NotificationHandlers {
@@ -71,7 +71,6 @@ export function NotificationsPage({
   onDelete,
   onSelect,
 }: NotificationsPageProps) {
-  const texts = useTmLocalizations();
   const scrollRef = useRef<HTMLDivElement>(null);
   const items = inboxItems(group);
   const headerIndexes = items.flatMap((item, index) => (item.kind === 'day' ? [index] : []));
@@ -116,38 +115,90 @@ export function NotificationsPage({
                 className={item.kind === 'day' ? 'notifications-page__day' : 'notifications-page__row'}
                 style={{ ...style, zIndex: item.kind === 'day' ? 2 : undefined }}
               >
-                {item.kind === 'day' ? (
-                  <h3 className="notifications-page__day-title">
-                    {NotificationUtils.dayTitle(item.dayKey, texts)}
-                  </h3>
-                ) : item.notifications.length === 1 && item.notifications[0] ? (
-                  <NotificationSwipeWidget
-                    notification={item.notifications[0]}
-                    onBookmark={onBookmark}
-                    onDelete={onDelete}
-                    onSelect={onSelect}
-                    isBookmark={isBookmark}
-                    s3ResourceUrl={s3ResourceUrl}
-                  />
-                ) : (
-                  <NotificationCardGroup
-                    notifications={item.notifications}
-                    onBookmark={onBookmark}
-                    onDelete={onDelete}
-                    onSelect={onSelect}
-                    isBookmark={isBookmark}
-                    s3ResourceUrl={s3ResourceUrl}
-                    expanded={expanded.has(expandedKeyOf(item.dayKey, item.categoryKey))}
-                    onExpandedChange={(open) =>
-                      onExpandedChange(expandedKeyOf(item.dayKey, item.categoryKey), open)
-                    }
-                  />
-                )}
+                <InboxRow
+                  item={item}
+                  signature={rowSignature(item)}
+                  expanded={item.kind === 'row' && expanded.has(expandedKeyOf(item.dayKey, item.categoryKey))}
+                  onExpandedChange={onExpandedChange}
+                  onBookmark={onBookmark}
+                  onDelete={onDelete}
+                  onSelect={onSelect}
+                  isBookmark={isBookmark}
+                  s3ResourceUrl={s3ResourceUrl}
+                />
               </div>
             );
           })}
         </div>
       </div>
     </TmRefreshIndicator>
+  );
+}
+
+/**
+ * What a row shows of its notifications. The inbox changes its groups in place (seen, bookmarked, removed),
+ * so a row is drawn again when this changes, not when its objects do.
+ */
+function rowSignature(item: InboxItem): string {
+  if (item.kind === 'day') return item.key;
+  return item.notifications.map((n) => `${n.idNotification}:${n.seen}:${n.saved}`).join('|');
+}
+
+interface InboxRowProps extends NotificationHandlers {
+  readonly item: InboxItem;
+  readonly signature: string;
+  readonly expanded: boolean;
+  readonly onExpandedChange: (key: string, expanded: boolean) => void;
+  readonly isBookmark: boolean;
+  readonly s3ResourceUrl: string;
+}
+
+/** A day heading, one notification or a stack; memoized, so that a scroll step builds only the new rows. */
+const InboxRow = memo(InboxRowContent, (before, after) =>
+  (Object.keys(after) as (keyof InboxRowProps)[]).every((name) =>
+    name === 'item' ? before.item.key === after.item.key : before[name] === after[name],
+  ),
+);
+
+function InboxRowContent({
+  item,
+  expanded,
+  onExpandedChange,
+  onBookmark,
+  onDelete,
+  onSelect,
+  isBookmark,
+  s3ResourceUrl,
+}: InboxRowProps) {
+  const texts = useTmLocalizations();
+  if (item.kind === 'day') {
+    return (
+      <h3 className="notifications-page__day-title">{NotificationUtils.dayTitle(item.dayKey, texts)}</h3>
+    );
+  }
+  const [single] = item.notifications;
+  if (item.notifications.length === 1 && single) {
+    return (
+      <NotificationSwipeWidget
+        notification={single}
+        onBookmark={onBookmark}
+        onDelete={onDelete}
+        onSelect={onSelect}
+        isBookmark={isBookmark}
+        s3ResourceUrl={s3ResourceUrl}
+      />
+    );
+  }
+  return (
+    <NotificationCardGroup
+      notifications={item.notifications}
+      onBookmark={onBookmark}
+      onDelete={onDelete}
+      onSelect={onSelect}
+      isBookmark={isBookmark}
+      s3ResourceUrl={s3ResourceUrl}
+      expanded={expanded}
+      onExpandedChange={(open) => onExpandedChange(expandedKeyOf(item.dayKey, item.categoryKey), open)}
+    />
   );
 }

@@ -137,12 +137,9 @@ export function NotificationSwipeWidget({
     paint();
   };
 
-  useEffect(() => {
-    paint();
-    return stop;
-    // Painted once on mount; later paints follow the gestures.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A new row is drawn closed by its markup and style sheet: painting it on mount would read the
+  // window's width (a layout) for every row that scrolls in. Later paints follow the gestures.
+  useEffect(() => stop, []);
 
   useHorizontalDrag(rowRef, {
     canStart: () => true,
