@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, fileNotification, signInToDashboard, test } from './fixtures';
+import { backFrom, expect, fileNotification, route, signInToDashboard, test } from './fixtures';
 import { expectTitleFits } from './layout_checks';
 import { openPath, back as leaveViewer, viewer } from './visor_helpers';
 
@@ -12,7 +12,6 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag2
 const BLOCKING = new Set(['serious', 'critical']);
 
 const mainScreen = (page: Page) => page.locator('[data-route="main_screen"]');
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const tabpanel = (page: Page) => mainScreen(page).getByRole('tabpanel');
 const progress = (page: Page) => page.getByRole('dialog', { name: 'Cargando...' });
 
@@ -40,11 +39,6 @@ async function openSection(page: Page, name: string, title: string = name) {
   await expectAccessible(page, 'side menu');
   await mainScreen(page).locator('nav.tm-drawer-menu').getByRole('button', { name }).click();
   await expect(mainScreen(page).getByRole('heading', { level: 1 })).toHaveText(title);
-}
-
-async function back(page: Page, name: string) {
-  await route(page, name).getByRole('button', { name: 'Regresar' }).click();
-  await expect(route(page, name)).toHaveCount(0);
 }
 
 test('accessibility: dashboard, child picker, report cards, attendance, score detail, rubric', async ({
@@ -99,7 +93,7 @@ test('accessibility: dashboard, child picker, report cards, attendance, score de
   await expect(page.getByRole('dialog', { name: 'Niveles de desempeño' })).toHaveCount(0);
   await expectAccessible(page, 'rubric without an evaluation');
   await leaveRubric();
-  await back(page, 'tesmora_subject_evaluation_by_challenge_screen');
+  await backFrom(page, 'tesmora_subject_evaluation_by_challenge_screen');
 
   await tabpanel(page).getByRole('button', { name: 'Asistencia', exact: true }).click();
   await expect(tabpanel(page).getByText('Asistencia Tesmora')).toBeVisible();
@@ -111,7 +105,7 @@ test('accessibility: dashboard, child picker, report cards, attendance, score de
     route(page, 'report_card_attendance_detail_screen').getByText('Resumen de asistencia'),
   ).toBeVisible();
   await expectAccessible(page, 'attendance detail');
-  await back(page, 'report_card_attendance_detail_screen');
+  await backFrom(page, 'report_card_attendance_detail_screen');
 
   await mainScreen(page).getByRole('tab', { name: 'Oficial' }).click();
   await expect(tabpanel(page).getByText('Materias oficiales')).toBeVisible();
@@ -175,7 +169,7 @@ test('accessibility: side menu, resource bank, inbox and notification detail', a
   const detail = route(page, 'notification_detail_screen');
   await expectTitleFits(detail, 'Detalle');
   await expectAccessible(page, 'notification detail');
-  await back(page, 'notification_detail_screen');
+  await backFrom(page, 'notification_detail_screen');
   await page.getByRole('button', { name: 'Configuración' }).click();
   await expect(page.getByRole('heading', { name: 'Class Journey' })).toBeVisible();
   await expectAccessible(page, 'notification settings');
@@ -190,16 +184,16 @@ test('accessibility: profile, its settings, invoice and shipping data, add-child
   await page.getByRole('button', { name: /Ajustes de perfil/ }).click();
   await expect(route(page, 'profile_setting_screen').getByText('Mariana López Ortega')).toBeVisible();
   await expectAccessible(page, 'profile settings');
-  await back(page, 'profile_setting_screen');
+  await backFrom(page, 'profile_setting_screen');
   await page.getByRole('button', { name: /Datos de facturación/ }).click();
   await expect(page.getByText('Razón Social:')).toBeVisible();
   await expectTitleFits(route(page, 'profile_invoice_screen'), 'Datos de facturación');
   await expectAccessible(page, 'invoice data');
-  await back(page, 'profile_invoice_screen');
+  await backFrom(page, 'profile_invoice_screen');
   await page.getByRole('button', { name: /Datos de envío/ }).click();
   await expect(page.getByText('Calle Pino Suárez #4B')).toBeVisible();
   await expectAccessible(page, 'shipping data');
-  await back(page, 'profile_shipments_screen');
+  await backFrom(page, 'profile_shipments_screen');
 
   await page.getByRole('button', { name: 'Asociar alumno' }).click();
   const modal = page.getByRole('dialog', { name: 'Asociar alumno' });

@@ -226,3 +226,12 @@ export async function tapPush(page: Page, metadata: unknown): Promise<void> {
   );
   expect(taken).toBe(true);
 }
+
+/** A route of the navigator, by its name. */
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** Leaves a route with its back button and waits until it is gone. */
+export async function backFrom(page: Page, name: string): Promise<void> {
+  await route(page, name).getByRole('button', { name: 'Regresar' }).click();
+  await expect(route(page, name)).toHaveCount(0);
+}

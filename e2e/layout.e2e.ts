@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signInToDashboard, test } from './fixtures';
+import { backFrom, expect, route, signInToDashboard, test } from './fixtures';
 import { expectTitleFits } from './layout_checks';
 
 // Geometry of the drawn screens on the phone viewport of the test configuration (390 px wide).
@@ -9,7 +9,6 @@ const BADGE_DRAWN = 22;
 const MIN_TARGET = 24;
 
 const mainScreen = (page: Page) => page.locator('[data-route="main_screen"]');
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const pages = (page: Page) => mainScreen(page).getByRole('tabpanel');
 
 /** On how many lines `element`'s text is laid out, and whether it is cut. */
@@ -20,11 +19,6 @@ async function textLines(element: Locator) {
     const lines = new Set([...text.getClientRects()].map((rect) => Math.round(rect.top)));
     return { lines: lines.size, scrollWidth: node.scrollWidth, clientWidth: node.clientWidth };
   });
-}
-
-async function backFrom(page: Page, name: string) {
-  await route(page, name).getByRole('button', { name: 'Regresar' }).click();
-  await expect(route(page, name)).toHaveCount(0);
 }
 
 test('report cards at phone width: whole titles, one-line attendance captions, pressed lines', async ({

@@ -1,5 +1,5 @@
-import { expect, signInToMainScreen, test } from './fixtures';
-import { back, openPath, openResource, tapPush, viewer } from './visor_helpers';
+import { expect, signInToMainScreen, tapPush, test } from './fixtures';
+import { back, openPath, openResource, viewer } from './visor_helpers';
 
 test.describe('media viewer', () => {
   test('shows every demo format in place, the office document as a download', async ({ page, demoApi }) => {

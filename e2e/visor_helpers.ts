@@ -1,16 +1,7 @@
 // Opening the viewer from a tapped push: on a resource path (the push's first resource) or, for a
 // deliverable push without an address, on a resource id.
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
-
-export async function tapPush(page: Page, metadata: unknown): Promise<void> {
-  await page.waitForFunction(() => typeof window.__parveloInjectPush === 'function');
-  const taken = await page.evaluate(
-    (payload) => window.__parveloInjectPush?.(payload, 'android', 'tap') ?? false,
-    { data: { metadata: JSON.stringify(metadata) } },
-  );
-  expect(taken).toBe(true);
-}
+import { expect, tapPush } from './fixtures';
 
 export const openPath = (page: Page, name: string, title: string, folder = 'resources/demo') =>
   tapPush(page, {
