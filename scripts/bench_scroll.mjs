@@ -2,6 +2,8 @@
 // on a phone-sized viewport and scrolls its list from top to bottom at a fast flick's speed, once at full speed and once with the
 // CPU slowed four times (a mid-range phone), while recording a Chromium performance trace. A frame's time is
 // the renderer main thread's work for it (the task that runs its animation frame, style, layout and paint).
+// Then a plain page of cards just as tall is scrolled the same way, so the figures can be read against what
+// this browser costs without the app.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { exitCode, findOnPath, freePort, npxBin, run, stopAll, waitForHttp } from './processes.mjs';
@@ -40,14 +42,31 @@ function frameDurations(trace) {
     .sort((a, b) => b - a);
 }
 
-async function scrollOnce(browser, url, listTestId, rate, traceName) {
+/**
+ * A page of plain cards without any script, as tall as the app's list: what this browser's frames cost when
+ * nothing but scrolling happens, the floor under the app's figures.
+ */
+function referencePage({ rows, rowHeight }) {
+  const card = (i) =>
+    `<div data-index="${i}" class="row"><div class="card"><b>Elemento ${i + 1}</b>` +
+    `<p>Revisa el material en casa y platiquen juntos sobre lo aprendido.</p><p>${i % 5} comentarios</p></div></div>`;
+  return (
+    '<!doctype html><html lang="es-MX"><meta charset="utf-8"><style>' +
+    'body{margin:0;font:12px system-ui,sans-serif}#list{position:fixed;inset:0;overflow-y:auto}' +
+    `.row{box-sizing:border-box;height:${rowHeight}px;padding:0 16px 25px}` +
+    '.card{height:100%;padding:10px 12px;border-radius:10px;background:#fff;box-shadow:0 0 10px rgba(0,0,0,.26)}' +
+    `</style><div id="list" data-testid="reference-list">${Array.from({ length: rows }, (_, i) => card(i)).join('')}</div>`
+  );
+}
+
+async function scrollOnce(browser, { open, listTestId }, rate, traceName) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'es-MX',
   });
   const page = await context.newPage();
-  await page.goto(url);
+  await open(page);
   const list = page.getByTestId(listTestId);
   await list.locator('[data-index]').first().waitFor();
   const cdp = await context.newCDPSession(page);
@@ -83,12 +102,35 @@ async function scrollOnce(browser, url, listTestId, rate, traceName) {
   }
   const scrolled = {
     gestures,
-    rowsInDom: await list.evaluate((element) => element.querySelectorAll('[data-index]').length),
+    ...(await list.evaluate((element) => {
+      const rows = element.querySelectorAll('[data-index]');
+      return {
+        rowsInDom: rows.length,
+        listRows: Number(rows[rows.length - 1]?.getAttribute('data-index') ?? -1) + 1,
+        listHeight: element.scrollHeight,
+      };
+    })),
   };
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   writeFileSync(`${RESULTS}/${traceName}`, JSON.stringify(trace));
   await context.close();
   return { ...scrolled, durations: frameDurations(trace) };
+}
+
+function report(label, rate, { gestures, durations }, extra = '') {
+  const longest = durations[0] ?? 0;
+  const median = durations[Math.floor(durations.length / 2)] ?? 0;
+  const verdict =
+    rate === 1
+      ? ''
+      : median <= MEDIAN_GOAL_MS && longest <= LONGEST_GOAL_MS
+        ? ' (goal met)'
+        : ` (goal missed: median ≤ ${MEDIAN_GOAL_MS} ms, no frame over ${LONGEST_GOAL_MS} ms)`;
+  console.log(
+    `${label}: ${gestures} gestures, ${durations.length} frames, median ${median.toFixed(1)} ms, ` +
+      `longest ${longest.toFixed(1)} ms, over 16.7 ms: ${durations.filter((ms) => ms > MEDIAN_GOAL_MS).length}, ` +
+      `over 50 ms: ${durations.filter((ms) => ms > LONGEST_GOAL_MS).length}${extra && `, ${extra}`}${verdict}`,
+  );
 }
 
 /** Runs the benchmark of one development page and prints its figures; exits with 1 on a failure. */
@@ -122,25 +164,23 @@ export async function benchScroll({ name, title, devPage, listTestId }) {
       args: ['--no-first-run', '--disable-background-networking'],
     });
     console.log(`${title}, scrolled top to bottom at ${SPEED_PX_S} px/s`);
+    const app = { open: (page) => page.goto(`${appUrl}/dev/${devPage}`), listTestId };
+    let listShape;
     for (const { label, rate } of SPEEDS) {
-      const traceName = `${name}_scroll_cpu${rate}x.json`;
-      const run = await scrollOnce(browser, `${appUrl}/dev/${devPage}`, listTestId, rate, traceName);
-      const { durations } = run;
-      const longest = durations[0] ?? 0;
-      const median = durations[Math.floor(durations.length / 2)] ?? 0;
-      const verdict =
-        rate === 1
-          ? ''
-          : median <= MEDIAN_GOAL_MS && longest <= LONGEST_GOAL_MS
-            ? ' (goal met)'
-            : ` (goal missed: median ≤ ${MEDIAN_GOAL_MS} ms, no frame over ${LONGEST_GOAL_MS} ms)`;
-      console.log(
-        `${label}: ${run.gestures} gestures, ${durations.length} frames, median ${median.toFixed(1)} ms, ` +
-          `longest ${longest.toFixed(1)} ms, over 16.7 ms: ${durations.filter((ms) => ms > MEDIAN_GOAL_MS).length}, ` +
-          `over 50 ms: ${durations.filter((ms) => ms > LONGEST_GOAL_MS).length}, ` +
-          `rows in the page at the end: ${run.rowsInDom}${verdict}`,
-      );
-      console.log(`  trace: ${RESULTS}/${traceName}`);
+      const measured = await scrollOnce(browser, app, rate, `${name}_scroll_cpu${rate}x.json`);
+      listShape = { rows: measured.listRows, rowHeight: Math.round(measured.listHeight / measured.listRows) };
+      report(label, rate, measured, `rows in the page at the end: ${measured.rowsInDom}`);
+      console.log(`  trace: ${RESULTS}/${name}_scroll_cpu${rate}x.json`);
+    }
+    const reference = {
+      open: (page) => page.setContent(referencePage(listShape)),
+      listTestId: 'reference-list',
+    };
+    console.log(
+      `Reference: a plain page of ${listShape.rows} rows ${listShape.rowHeight} px tall, without scripts`,
+    );
+    for (const { label, rate } of SPEEDS) {
+      report(label, rate, await scrollOnce(browser, reference, rate, `${name}_reference_cpu${rate}x.json`));
     }
     await browser.close();
   } catch (error) {

@@ -202,6 +202,9 @@ export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedL
     estimateSize: (index) => (index === count - 1 ? LIST_BOTTOM_SPACE : ESTIMATED_ROW),
     overscan: OVERSCAN,
     paddingStart: LIST_TOP_SPACE,
+    // Measured rows move by style, not by drawing the list again: only a changed range renders.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
   const virtualRows = virtualizer.getVirtualItems();
   const lastIndex = paging.items.length - 1;
@@ -256,7 +259,7 @@ export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedL
         if (paging.waitForScroll) setPaging(scrolled);
       }}
     >
-      <div className="journey-feed__space" style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={virtualizer.containerRef} className="journey-feed__space">
         {virtualRows.map((row) => {
           const item = paging.items[row.index];
           return (
@@ -265,7 +268,7 @@ export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedL
               ref={virtualizer.measureElement}
               data-index={row.index}
               className="journey-feed__row"
-              style={{ transform: `translateY(${row.start}px)`, paddingBottom: item ? ROW_GAP : 0 }}
+              style={{ paddingBottom: item ? ROW_GAP : 0 }}
             >
               {!item ? (
                 <div style={{ height: LIST_BOTTOM_SPACE }} />
