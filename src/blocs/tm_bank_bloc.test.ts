@@ -148,7 +148,8 @@ describe('bank requests', () => {
   it('sends "auth_key" on the favourites request only and never on the shared headers', async () => {
     server.answer('GET', FAVORITES_PATH, { body: LISTING });
     server.answer('GET', OTHER_PATH, { body: [] });
-    const sharedBefore = JSON.stringify(clients.clientWithOauth.defaults.headers);
+    const { defaults } = (await clients.axiosClients()).clientWithOauth;
+    const sharedBefore = JSON.stringify(defaults.headers);
     await bloc.favorites();
     await clients.clientWithOauth.get(OTHER_PATH);
     const [favorites] = server.receivedAt(FAVORITES_PATH);
@@ -156,7 +157,7 @@ describe('bank requests', () => {
     expect(favorites?.headers.authorization).toBe('Bearer tok-9');
     expect(server.receivedAt(OTHER_PATH)[0]?.headers.auth_key).toBeUndefined();
     expect(server.receivedAt(OTHER_PATH)[0]?.headers.authorization).toBe('Bearer tok-9');
-    expect(JSON.stringify(clients.clientWithOauth.defaults.headers)).toBe(sharedBefore);
+    expect(JSON.stringify(defaults.headers)).toBe(sharedBefore);
   });
 });
 

@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { TmLocalizations } from '#/localization/tm_localizations';
 
 export enum ClientErrorKind {
@@ -60,6 +60,11 @@ export interface ClientErrorInit {
 const clientTexts = new TmLocalizations('es_MX');
 const clientText = (key: string, fallback: string): string => clientTexts.getLocaleMessage(key) || fallback;
 
+// axios's own test and codes, written out so that the first screen does not load axios for them.
+function isAxiosError(failure: unknown): failure is AxiosError {
+  return (failure as { isAxiosError?: unknown } | null | undefined)?.isAxiosError === true;
+}
+
 /** The failure of a request as the HTTP clients report it. */
 export class ClientError extends Error {
   readonly kind: ClientErrorKind;
@@ -84,12 +89,11 @@ export class ClientError extends Error {
   /** Any failure of a request or of an interceptor step, as a `ClientError` (kept when it is one). */
   static from(failure: unknown): ClientError {
     if (failure instanceof ClientError) return failure;
-    if (!(failure instanceof AxiosError))
-      return new ClientError({ kind: ClientErrorKind.OTHER, error: failure });
+    if (!isAxiosError(failure)) return new ClientError({ kind: ClientErrorKind.OTHER, error: failure });
     const request = requestOf(failure.config);
     const response = failure.response ? responseOf(failure.response, true) : undefined;
     switch (failure.code) {
-      case AxiosError.ERR_CANCELED:
+      case 'ERR_CANCELED':
         return new ClientError({
           kind: ClientErrorKind.CANCELLED,
           request,
@@ -97,9 +101,9 @@ export class ClientError extends Error {
           error:
             failure.message === 'canceled' ? clientText('unknown_error', failure.message) : failure.message,
         });
-      case AxiosError.ETIMEDOUT:
+      case 'ETIMEDOUT':
         return ClientError.receiveTimeout(request, response, failure.message);
-      case AxiosError.ECONNABORTED:
+      case 'ECONNABORTED':
         // axios reports a time-out without clarifyTimeoutError this way; anything else is an abort.
         return /timeout/i.test(failure.message)
           ? ClientError.receiveTimeout(request, response, failure.message)

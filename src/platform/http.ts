@@ -11,6 +11,14 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+/** What the data sources send requests with: the four verbs of an axios client. */
+export interface HttpClient {
+  get(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse>;
+  post(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse>;
+  put(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse>;
+  delete(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse>;
+}
+
 /** What carries a request: an axios adapter, or the name of one of axios's own ('xhr', 'http'). */
 export type HttpAdapter = NonNullable<AxiosRequestConfig['adapter']>;
 

@@ -44,6 +44,33 @@ describe('the four clients', () => {
     },
   );
 
+  it('load and build their axios clients once, and hand each verb its path, body and options', async () => {
+    expect(clients.axiosClients()).toBe(clients.axiosClients());
+    for (const method of ['GET', 'POST', 'PUT', 'DELETE']) api.answer(method, '/verbs', { body: { method } });
+    const options = { params: { q: 'a b' } };
+    const client = clients.clientWithApiKey;
+    const answers = await Promise.all([
+      client.get('/verbs', options),
+      client.post('/verbs', { sent: 'post' }, options),
+      client.put('/verbs', { sent: 'put' }, options),
+      client.delete('/verbs', options),
+    ]);
+    expect(answers.map((answer) => (answer.data as { method: string }).method)).toEqual([
+      'GET',
+      'POST',
+      'PUT',
+      'DELETE',
+    ]);
+    const received = api.receivedAt('/verbs');
+    expect(received.map((request) => [request.method, request.url, request.body])).toEqual([
+      ['GET', '/verbs?q=a+b', null],
+      ['POST', '/verbs?q=a+b', { sent: 'post' }],
+      ['PUT', '/verbs?q=a+b', { sent: 'put' }],
+      ['DELETE', '/verbs?q=a+b', null],
+    ]);
+    expect(received.every((request) => request.headers['apikey'] === 'clave-de-prueba')).toBe(true);
+  });
+
   it('never cut off a download that reports its progress', async () => {
     const progress: number[] = [];
     const answer = await clients.clientWithOauth.get('/slow', {

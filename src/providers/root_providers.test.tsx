@@ -35,10 +35,11 @@ describe('RootProviders', () => {
     expect(makeClients).toHaveBeenCalledWith(config);
   });
 
-  it('builds the real clients on the settings map by default', () => {
+  it('builds the real clients on the settings map by default', async () => {
     const root = new RootProviders(config);
     expect(root.httpClientProvider.appConfig).toBe(config);
-    expect(root.httpClientProvider.clientWithOauth.defaults.baseURL).toBe('http://api.test');
+    const { clientWithOauth } = await root.httpClientProvider.axiosClients();
+    expect(clientWithOauth.defaults.baseURL).toBe('http://api.test');
   });
 
   it('keeps one children list for the process, empty at first', () => {

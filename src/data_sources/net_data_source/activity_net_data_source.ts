@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '#/platform/http';
 import { readAnswer } from '#/client_errors/invalid_answer_error';
 import { sendRequest } from '#/data_sources/net_data_source/send_request';
 import { fillPath } from '#/data_sources/net_data_source/path_template';
@@ -17,7 +17,7 @@ export interface ActivityRequest {
 
 /** The activity request, on the token client. */
 export class ActivityNetDataSource {
-  constructor(readonly clientWithOauth: AxiosInstance) {}
+  constructor(readonly clientWithOauth: HttpClient) {}
 
   /**
    * One activity as the child sees it in the class; none for an empty answer. An answer that is not an

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '#/platform/http';
 import { ClientError, ClientErrorKind } from '#/client_errors/client_error';
 import { readAnswer } from '#/client_errors/invalid_answer_error';
 import type { AssociateChildRequestObject } from '#/models/check_in/request_objects/associate_child_request_object';
@@ -62,9 +62,9 @@ export function fillPath(template: string, encoded: Readonly<Record<string, stri
 /** The relative's registration (the sign-up-code client) and the association of children (the token client). */
 export class CheckInNetDataSource {
   constructor(
-    readonly clientWithSignupCode: AxiosInstance,
-    readonly clientWithOauth: AxiosInstance,
-    readonly clientWithoutOauth: AxiosInstance,
+    readonly clientWithSignupCode: HttpClient,
+    readonly clientWithOauth: HttpClient,
+    readonly clientWithoutOauth: HttpClient,
   ) {}
 
   /** Asks the API for the registration e-mail; `appUrl` goes unchanged, its "{signUpCode}" unfilled. */

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '#/platform/http';
 import { readAnswer } from '#/client_errors/invalid_answer_error';
 import { ConfigurationRequestObject } from '#/models/configuration/request_objects/configuration_request_object';
 import { ConfigurationResponseObject } from '#/models/configuration/response_objects/configuration_response_object';
@@ -9,7 +9,7 @@ export const SAVE_CONFIGURATION_PATH = '/api-relatives/v2/pushNotification/save/
 
 /** The signed-in user's notification settings, on the token client (the token names the user). */
 export class ConfigurationNetDataSource {
-  constructor(readonly clientWithOauth: AxiosInstance) {}
+  constructor(readonly clientWithOauth: HttpClient) {}
 
   /** The sections with their categories; an answer that is not such a list fails as `InvalidAnswerError`. */
   async configuration(): Promise<ConfigurationResponseObject[]> {

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '#/platform/http';
 import { readAnswer } from '#/client_errors/invalid_answer_error';
 import type { VersionStatusObjectRequest } from '#/models/login/request_objects/version_status_object_request';
 import { asJsonMap } from '#/models/login/json_fields';
@@ -27,8 +27,8 @@ function readVersionStatus(json: unknown): string | undefined {
 /** Device registration, version check, version log and group permission. */
 export class DeviceNetDataSource {
   constructor(
-    readonly clientWithOauth: AxiosInstance,
-    readonly clientWithApiKey: AxiosInstance,
+    readonly clientWithOauth: HttpClient,
+    readonly clientWithApiKey: HttpClient,
   ) {}
 
   async registerDevice({ request }: { request: DeviceRequestObject }): Promise<void> {

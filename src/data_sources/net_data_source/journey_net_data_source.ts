@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '#/platform/http';
 import { readAnswer } from '#/client_errors/invalid_answer_error';
 import { sendRequest } from '#/data_sources/net_data_source/send_request';
 import type { JourneyRequestObject } from '#/models/journey/request_objects/journey_request_object';
@@ -26,7 +26,7 @@ export const CHALLENGES_BY_CLASS_PATH = '/api-relatives/v2/challenges/class/{cla
 
 /** The journey requests, on the token client. An answer of the wrong shape fails as `InvalidAnswerError`. */
 export class JourneyNetDataSource {
-  constructor(readonly clientWithOauth: AxiosInstance) {}
+  constructor(readonly clientWithOauth: HttpClient) {}
 
   async classJourney({
     request,

@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import type { AppConfig } from '#/android_flavors/settings';
 import { ClientError } from '#/client_errors/client_error';
 import { readAnswer } from '#/client_errors/invalid_answer_error';
@@ -6,7 +5,7 @@ import type { OauthRequestObject } from '#/models/login/request_objects/oauth_re
 import type { UserRequestObject } from '#/models/login/request_objects/user_request_object';
 import { OauthResponseObject } from '#/models/login/response_objects/oauth_response_object';
 import { UserResponseObject } from '#/models/login/response_objects/user_response_object';
-import { createHttpClient } from '#/platform/http';
+import { createHttpClient, type HttpClient } from '#/platform/http';
 import { UserUtils } from '#/utils/user_utils';
 
 /** The token endpoint of the API. */
@@ -22,8 +21,8 @@ export interface StoredCredentials {
 /** Token grants and the sign-in at the API. */
 export class LoginNetDataSource {
   constructor(
-    readonly clientWithoutOauth: AxiosInstance,
-    readonly clientWithOauth: AxiosInstance,
+    readonly clientWithoutOauth: HttpClient,
+    readonly clientWithOauth: HttpClient,
   ) {}
 
   /** The password grant; the client without token adds the client credential and the form encoding. */

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '#/platform/http';
 import { readAnswer } from '#/client_errors/invalid_answer_error';
 import { sendRequest } from '#/data_sources/net_data_source/send_request';
 import { NotificationResponseObject } from '#/models/notifications/response_objects/notification_response_object';
@@ -10,7 +10,7 @@ export const NOTIFICATIONS_DELETE_PATH = '/api-relatives/v2/pushNotification/del
 
 /** The inbox requests, on the token client. */
 export class NotificationsNetDataSources {
-  constructor(readonly clientWithOauth: AxiosInstance) {}
+  constructor(readonly clientWithOauth: HttpClient) {}
 
   async getNotifications({ idUser }: { idUser: string }): Promise<NotificationResponseObject[]> {
     const path = NOTIFICATIONS_BY_USER_PATH.replace('{idUser}', encodeURIComponent(idUser));

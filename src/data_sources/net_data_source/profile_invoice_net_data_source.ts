@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '#/platform/http';
 import { readOptionalAnswer } from '#/client_errors/invalid_answer_error';
 import { InvoiceResponseObject } from '#/models/profile/response_objects/invoice_response_object';
 import { pathSegment } from '#/data_sources/net_data_source/check_in_net_data_source';
@@ -8,7 +8,7 @@ export const INVOICE_PATH = '/api-relatives/v2/invoiceInfos/tutorInfo/{idRelativ
 
 /** The relative's invoice data, on the token client. */
 export class ProfileInvoiceNetDataSource {
-  constructor(readonly clientWithOauth: AxiosInstance) {}
+  constructor(readonly clientWithOauth: HttpClient) {}
 
   /**
    * The record, or undefined for an empty or 404 answer (the relative has no invoice data). Any other

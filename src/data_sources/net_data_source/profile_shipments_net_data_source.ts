@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '#/platform/http';
 import { readOptionalAnswer } from '#/client_errors/invalid_answer_error';
 import { ShipmentDataResponseObject } from '#/models/profile/response_objects/shipment_data_response_object';
 import { pathSegment } from '#/data_sources/net_data_source/check_in_net_data_source';
@@ -8,7 +8,7 @@ export const SHIPMENT_PATH = '/api-relatives/v2/shipmentInformation/getShipmentI
 
 /** The relative's shipping address, on the token client. */
 export class ProfileShipmentsNetDataSource {
-  constructor(readonly clientWithOauth: AxiosInstance) {}
+  constructor(readonly clientWithOauth: HttpClient) {}
 
   /** The record, or undefined for an empty or 404 answer; every other failure is a client error. */
   async getShipmentInfo(idRelative: string): Promise<ShipmentDataResponseObject | undefined> {

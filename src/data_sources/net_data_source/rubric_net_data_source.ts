@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '#/platform/http';
 import { readAnswer } from '#/client_errors/invalid_answer_error';
 import { isEmptyAnswer } from '#/data_sources/net_data_source/empty_answer';
 import { fillPath } from '#/data_sources/net_data_source/path_template';
@@ -26,7 +26,7 @@ export interface RubricEvaluationRequest {
 
 /** The rubric requests, on the token client. */
 export class RubricNetDataSource {
-  constructor(readonly clientWithOauth: AxiosInstance) {}
+  constructor(readonly clientWithOauth: HttpClient) {}
 
   /** One rubric of a class in one language; none for an empty answer. */
   async rubricAssessmentCriteria(request: RubricRequest): Promise<RubricResponseObject | undefined> {

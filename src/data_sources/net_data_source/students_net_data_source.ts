@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '#/platform/http';
 import { readAnswer } from '#/client_errors/invalid_answer_error';
 import type { ValidChildRequestObject } from '#/models/students/request_objects/valid_child_request_object';
 import { StudentObject } from '#/models/students/response_objects/student_object';
@@ -9,7 +9,7 @@ export const VALID_CHILD_PATH = '/api-relatives/v2/userRelatives/validateChild';
 
 /** The children requests, on the token client. */
 export class StudentsNetDataSource {
-  constructor(readonly clientWithOauth: AxiosInstance) {}
+  constructor(readonly clientWithOauth: HttpClient) {}
 
   /**
    * The relative's children in the order the API gives them. An answer that is not a list of child

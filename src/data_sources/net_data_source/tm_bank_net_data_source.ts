@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '#/platform/http';
 import { readAnswer } from '#/client_errors/invalid_answer_error';
 import { sendRequest } from '#/data_sources/net_data_source/send_request';
 import type { ClassTbRequestObject } from '#/models/tesmora_bank/request_objects/class_tb_request_object';
@@ -16,7 +16,7 @@ export const AUTH_KEY_HEADER = 'auth_key';
  * Query values go through axios `params`, which percent-encodes them.
  */
 export class TmBankNetDataSource {
-  constructor(readonly clientWithOauth: AxiosInstance) {}
+  constructor(readonly clientWithOauth: HttpClient) {}
 
   async classTb({
     classTbRequestObject,

@@ -63,6 +63,10 @@ const build = () => {
   return provider;
 };
 
+/** The locks of the token client behind `clients`. */
+const tokenGates = async (clients: HttpClientProvider) =>
+  gatesOf((await clients.axiosClients()).clientWithOauth);
+
 const requestsTo = (path: string) => server.received.filter((r) => r.url.split('?')[0] === path);
 
 const failureOf = async (promise: Promise<unknown>): Promise<unknown> => {
@@ -125,7 +129,7 @@ describe('token client', () => {
     expect((error as ClientError).statusCode).toBe(401);
     expect(requestsTo('/api/children')[0]?.headers.authorization).toBeUndefined();
     expect(server.grants).toEqual([]);
-    const gates = gatesOf(provider.clientWithOauth);
+    const gates = await tokenGates(provider);
     expect(gates?.requests.isLocked).toBe(false);
     expect(gates?.answers.isLocked).toBe(false);
   });
@@ -181,7 +185,8 @@ describe('token client', () => {
         return LoginNetDataSource.refreshToken(config, refreshToken);
       },
     };
-    const client = build().clientWithOauth;
+    const clients = build();
+    const client = clients.clientWithOauth;
 
     // An answer that is on its way when the lock falls, and a request started under the lock.
     const releaseSlow = server.holdSlow();
@@ -204,7 +209,7 @@ describe('token client', () => {
     await build().clientWithoutOauth.post('/api/relatives/retrievePassword');
     expect(requestsTo('/api/held')).toHaveLength(0);
     expect(events).toEqual([]);
-    expect(gatesOf(client)?.requests.isLocked).toBe(true);
+    expect((await tokenGates(clients))?.requests.isLocked).toBe(true);
 
     events.push('renewed');
     renewalMayFinish.resolve();
@@ -248,7 +253,7 @@ describe('token client', () => {
     expect((error as RefreshTokenError).message).toBe('tm refresh error');
     expect((error as RefreshTokenError).kind).toBe(ClientErrorKind.OTHER);
     expect(preferences.record).toBe(before);
-    expect(gatesOf(provider.clientWithOauth)?.requests.isLocked).toBe(false);
+    expect((await tokenGates(provider))?.requests.isLocked).toBe(false);
   });
 
   it.each([
@@ -309,9 +314,10 @@ describe('token client', () => {
 
   it('shares its base headers with every holder', async () => {
     signIn();
-    provider.clientWithOauth.defaults.headers.common['auth_key'] = 'bank-key';
+    const shared = (await provider.axiosClients()).clientWithOauth.defaults.headers.common;
+    shared['auth_key'] = 'bank-key';
     await provider.clientWithOauth.get('/api/bank');
-    delete provider.clientWithOauth.defaults.headers.common['auth_key'];
+    delete shared['auth_key'];
     await provider.clientWithOauth.get('/api/bank');
     expect(requestsTo('/api/bank').map((r) => r.headers['auth_key'])).toEqual(['bank-key', undefined]);
   });

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '#/platform/http';
 import { ClientError, ClientErrorKind, requestOf } from '#/client_errors/client_error';
 import { readAnswer } from '#/client_errors/invalid_answer_error';
 import { sendRequest } from '#/data_sources/net_data_source/send_request';
@@ -31,7 +31,7 @@ export const statusErrorText = (status: number): string => `Http status error [$
 /** The viewer's requests: details and favourites on the token client, downloads straight into the file store. */
 export class VisorNetDataSource {
   constructor(
-    readonly clientWithOauth: AxiosInstance,
+    readonly clientWithOauth: HttpClient,
     private readonly store: () => Promise<FileStore> = fileStore,
     private readonly idleTimeoutMs = DOWNLOAD_IDLE_TIMEOUT_MS,
   ) {}

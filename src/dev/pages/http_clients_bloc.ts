@@ -1,6 +1,5 @@
 // The bloc of the development page "http_clients": the sign-in and one request on the token client,
 // so that renewal and error mapping can be watched in the browser against the demo API.
-import type { AxiosInstance } from 'axios';
 import { BehaviorSubject } from 'rxjs';
 import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
 import { Status, StatusStream } from '#/blocs/status_stream';
@@ -10,6 +9,7 @@ import type { LoginRepository } from '#/data_sources/repository/login_repository
 import { OauthRequestObject } from '#/models/login/request_objects/oauth_request_object';
 import { UserRequestObject } from '#/models/login/request_objects/user_request_object';
 import type { UserResponseObject } from '#/models/login/response_objects/user_response_object';
+import type { HttpClient } from '#/platform/http';
 import { SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { UserUtils } from '#/utils/user_utils';
 
@@ -22,7 +22,7 @@ export class HttpClientsBloc extends BaseBloc {
   constructor(
     inputs: BlocInputs,
     private readonly loginRepository: LoginRepository,
-    private readonly clientWithOauth: AxiosInstance,
+    private readonly clientWithOauth: HttpClient,
   ) {
     super(inputs);
   }

@@ -1,12 +1,12 @@
 // The token client against a test server, with a stored token and no renewal, and bloc inputs whose
 // navigator records where the bloc sends the app. Not part of the app.
-import type { AxiosInstance } from 'axios';
 import { buildAppConfig } from '#/android_flavors/settings';
 import type { BlocInputs } from '#/blocs/base_bloc';
 import { ClientError, ClientErrorKind } from '#/client_errors/client_error';
 import { TmLocalizations } from '#/localization/tm_localizations';
 import type { RouteContext, TmNavigator } from '#/main_app/route_context';
 import { OauthResponseObject } from '#/models/login/response_objects/oauth_response_object';
+import type { HttpClient } from '#/platform/http';
 import { HttpClientProvider } from '#/providers/http_client_provider';
 import { RootProviders } from '#/providers/root_providers';
 
@@ -20,7 +20,7 @@ const refusedGrant = () =>
     }),
   );
 
-export function testTokenClient(baseUrl: string): AxiosInstance {
+export function testTokenClient(baseUrl: string): HttpClient {
   return testRootProviders(baseUrl).httpClientProvider.clientWithOauth;
 }
 
