@@ -42,8 +42,13 @@ export class HttpClientProvider {
 
   /** The axios clients behind the four, loaded and built on the first call. */
   axiosClients(): Promise<AxiosClients> {
-    this.built ??= import('./axios_clients').then(({ buildAxiosClients }) =>
-      buildAxiosClients(this.appConfig, this.collaborators),
+    this.built ??= import('./axios_clients').then(
+      ({ buildAxiosClients }) => buildAxiosClients(this.appConfig, this.collaborators),
+      (error: unknown) => {
+        // A chunk that failed to load is asked for again by the next request.
+        this.built = undefined;
+        throw error;
+      },
     );
     return this.built;
   }
