@@ -1,15 +1,17 @@
 import type { Page } from '@playwright/test';
-import { DEMO_ACCOUNT, expect, test, tokenRequests } from './fixtures';
+import { DEMO_ACCOUNT, expect, test, tokenRequests, type DemoApiClient } from './fixtures';
 
 const WELCOME = /Bienvenido/;
 const VERSION_LOG = '/api-relatives/v2/userVersionLog/saveVersionStatus';
 const RECOVER = '/api/relatives/retrievePassword';
+const GROUP_PERMISSION = '/api-relatives/v2/groups/';
 
 const banner = (page: Page) => page.getByRole('status');
 const enter = (page: Page) => page.getByRole('button', { name: 'Entrar' });
 const username = (page: Page) => page.getByLabel('Usuario', { exact: true });
 const password = (page: Page) => page.getByLabel('Contraseña', { exact: true });
 const mainScreen = (page: Page) => page.locator('[data-route="main_screen"]');
+const loading = (page: Page) => page.getByRole('dialog', { name: 'Cargando...' });
 
 /** From the start screen to the sign-in form (3 s without a remembered sign-in). */
 async function openSignIn(page: Page) {
@@ -18,13 +20,21 @@ async function openSignIn(page: Page) {
   await expect(page.getByRole('heading', { name: WELCOME })).toBeVisible({ timeout: 8000 });
 }
 
-async function signIn(page: Page, { rememberMe }: { rememberMe: boolean }) {
+/** Signed in, with the main screen shown as the parent sees it once it has loaded. */
+async function signIn(page: Page, demoApi: DemoApiClient, { rememberMe }: { rememberMe: boolean }) {
   await openSignIn(page);
   await username(page).fill(DEMO_ACCOUNT.username);
   await password(page).fill(DEMO_ACCOUNT.password);
   if (rememberMe) await page.getByRole('checkbox', { name: 'Recordarme' }).click();
   await enter(page).click();
-  await expect(mainScreen(page)).toBeVisible({ timeout: 10_000 });
+  await expect(mainScreen(page).getByRole('heading', { level: 1 })).toHaveText('Dashboard', {
+    timeout: 10_000,
+  });
+  // The loading view opens for the child's group permission and closes with its answer.
+  await expect
+    .poll(async () => (await demoApi.log()).some((request) => request.path.startsWith(GROUP_PERMISSION)))
+    .toBe(true);
+  await expect(loading(page)).toHaveCount(0);
   // The sign-in is kept while the main screen opens; the remember flag is its last step.
   if (rememberMe) {
     await page.waitForFunction(
@@ -61,7 +71,7 @@ test('signing in with "Recordarme" reaches the main screen, and the next start g
   page,
   demoApi,
 }) => {
-  await signIn(page, { rememberMe: true });
+  await signIn(page, demoApi, { rememberMe: true });
   await expect
     .poll(async () => (await demoApi.log()).filter((request) => request.path === VERSION_LOG).length)
     .toBe(1);
@@ -76,8 +86,8 @@ test('signing in with "Recordarme" reaches the main screen, and the next start g
   expect(tokenRequests(await demoApi.log(), 'password')).toHaveLength(1);
 });
 
-test('without "Recordarme" the next start asks again, with an empty form', async ({ page }) => {
-  await signIn(page, { rememberMe: false });
+test('without "Recordarme" the next start asks again, with an empty form', async ({ page, demoApi }) => {
+  await signIn(page, demoApi, { rememberMe: false });
   await page.reload();
   await expect(page.getByRole('heading', { name: WELCOME })).toBeVisible({ timeout: 8000 });
   await expect(username(page)).toHaveValue('');
@@ -131,7 +141,7 @@ test('a session whose token renewal is refused twice goes back to the sign-in sc
   page,
   demoApi,
 }) => {
-  await signIn(page, { rememberMe: true });
+  await signIn(page, demoApi, { rememberMe: true });
   // The app is closed first, so that no request of its last run meets the faults.
   await page.goto('about:blank');
   await demoApi.setFaults({ expireTokens: true, refuseRefresh: true, refusePasswordGrant: true });

@@ -200,6 +200,22 @@ describe('NavigatorController', () => {
     expect(names()).toEqual(['home']);
   });
 
+  it.each([
+    ['a replacement', 1, (controller: NavigatorController) => controller.pushReplacementNamed('fade', {})],
+    [
+      'a push-and-remove-all',
+      0,
+      (controller: NavigatorController) => controller.pushNamedAndRemoveAll('fade', {}),
+    ],
+  ])('tells its listeners once about %s, never of a deeper stack', (_name, depth, replace) => {
+    const { controller } = setUp();
+    void controller.pushNamed('slide', {});
+    const depths: number[] = [];
+    controller.subscribe(() => depths.push(controller.depth));
+    void replace(controller);
+    expect(depths).toEqual([depth]);
+  });
+
   it('tells its listeners about every change', () => {
     const { controller } = setUp();
     const listener = vi.fn();

@@ -65,6 +65,7 @@ export class NavigatorController implements TmNavigator {
   push<R = unknown>(route: TmPageRoute): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       this.addSlot(route, (result) => resolve(result as R | undefined));
+      this.emit();
     });
   }
 
@@ -174,6 +175,10 @@ export class NavigatorController implements TmNavigator {
     return this.slots.filter((slot) => slot.inStack);
   }
 
+  /**
+   * Adds the route without telling the listeners: a replacement tells them once the old routes are off
+   * the stack, so that no one sees (and the browser history never mirrors) a stack one route deeper.
+   */
   private addSlot(route: TmPageRoute, complete: (result: unknown) => void): Slot {
     // The first route shows at once, without its transition; modals never animate.
     const animated = route.transition !== 'modal' && this.slots.length > 0;
@@ -190,7 +195,6 @@ export class NavigatorController implements TmNavigator {
       popGuards: new Set(),
     };
     this.slots.push(slot);
-    this.emit();
     return slot;
   }
 

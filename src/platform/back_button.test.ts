@@ -122,15 +122,19 @@ describe('HistoryBackButton', () => {
     expect(onBack).not.toHaveBeenCalled();
   });
 
-  it('picks up its own entries after a reload', async () => {
+  it('makes the entry a reload lands on its base, so that a back the old page queued stays in the app', async () => {
     const { window, traversed } = browser();
-    // What the app left before the reload: two entries of ours, and the second one current.
-    window.history.pushState({ parveloBackDepth: 1 }, '');
-    window.history.pushState({ parveloBackDepth: 2 }, '');
+    // Before the reload: the app's own entry, then the entry of a route that was closing.
+    window.history.pushState(null, '', '/app');
+    window.history.pushState({ parveloBackDepth: 1 }, '', '/app');
     const onBack = vi.fn();
     new HistoryBackButton(window).register(onBack).setDepth(0);
+    expect(window.history.state).toEqual({ parveloBackDepth: 0 });
+
+    // The closing route's back, which the old page had asked for, lands after the reload.
+    window.history.back();
     await traversed(1);
-    expect(window.history.state).toBeNull();
+    expect(window.location.pathname).toBe('/app');
     expect(onBack).not.toHaveBeenCalled();
   });
 });

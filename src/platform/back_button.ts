@@ -83,14 +83,16 @@ function depthOf(state: unknown): number {
  * to the app.
  */
 export class HistoryBackButton extends HolderStack {
-  /** Our entries above the page's own; survives a reload through the entry's state. */
-  private pushed: number;
+  /** Our entries above the page's own. */
+  private pushed = 0;
   /** Waiting for the popstate of our own history.go. */
   private traversing = false;
 
   constructor(private readonly window: Window) {
     super();
-    this.pushed = depthOf(window.history.state);
+    // A reload on one of our entries makes it the base instead of going back from it: a back that the
+    // old page had queued (a route closing) may still land, and with ours it would leave the app.
+    if (depthOf(window.history.state) > 0) window.history.replaceState({ [DEPTH_KEY]: 0 }, '');
     window.addEventListener('popstate', this.onPopState);
   }
 

@@ -131,6 +131,20 @@ describe('where the start screen goes', () => {
       route: 'login_screen',
       delayed: true,
     },
+    {
+      case: 'the app closed right after signing in, before the remember flag was kept: the sign-in screen after 3 s',
+      stored: { token: TOKEN, userId: RELATIVE.idUser },
+      children: [SOFIA],
+      route: 'login_screen',
+      delayed: true,
+    },
+    {
+      case: 'the remember flag alone, without a token record or user id: the sign-in screen after 3 s',
+      stored: { flag: 'true' },
+      children: [SOFIA],
+      route: 'login_screen',
+      delayed: true,
+    },
   ])('$case', async ({ stored, children, route, delayed }) => {
     environment.api.children = children;
     remember(stored);
@@ -163,6 +177,16 @@ describe('where the start screen goes', () => {
     } finally {
       broken.mockRestore();
     }
+  });
+
+  it('a stored sign-in that cannot be read: the sign-in screen at once, not a frozen start', async () => {
+    environment.api.children = [SOFIA];
+    remember(COMPLETE);
+    vi.spyOn(environment.secure, 'get').mockRejectedValue(new Error('storage unavailable'));
+    const { startedAt } = startApp();
+    expect(await openedRoutes(false)).toEqual(['login_screen']);
+    expect((opened[0] as OpenedRoute).at - startedAt).toBeLessThan(SPLASH_DELAY_MS);
+    expect(environment.api.callsTo(PATHS.students)).toEqual([]);
   });
 
   it('an incomplete sign-in is cleared before the sign-in screen: only a set remember flag and the user name stay', async () => {

@@ -83,7 +83,11 @@ class SplashState {
     // A check that fails (offline, say) blocks nothing: the cached children are there for exactly that
     // case, and the main screen checks the version again on every build.
     if (event.status === Status.ERROR) Utils.showMessageBar(event.message, { mode: MessageBarMode.ERROR });
-    this._reviewAuth().catch((error: unknown) => this.failed('sign-in check', error));
+    // A stored sign-in that cannot be read is none: the start never stays on this screen.
+    this._reviewAuth().catch((error: unknown) => {
+      this.failed('sign-in check', error);
+      this._goToScreen({ route: LOGIN_ROUTE });
+    });
   }
 
   private onChildren(event: StatusStream<StudentObject[]>): void {
