@@ -193,11 +193,9 @@ function bytesOfBase64(base64: string): Uint8Array {
   return bytes;
 }
 
-const blobOf = (bytes: Uint8Array, type: string): Blob =>
-  new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
-
-function blobAddress(bytes: Uint8Array, mimeType: string): FileAddress {
-  const url = URL.createObjectURL(blobOf(bytes, mimeType));
+/** A blob: address of the parts, given up when released. */
+function blobAddress(parts: BlobPart[], mimeType: string): FileAddress {
+  const url = URL.createObjectURL(new Blob(parts, { type: mimeType }));
   return { url, release: () => URL.revokeObjectURL(url) };
 }
 
@@ -385,9 +383,7 @@ function opfsStore(root: () => Promise<FileSystemDirectoryHandle>): FileStore {
     },
     async address(path, mimeType) {
       // The File of a handle is read from disk as it is played: no copy in memory.
-      const file = await (await fileHandle(path, false)).getFile();
-      const url = URL.createObjectURL(new Blob([file], { type: mimeType }));
-      return { url, release: () => URL.revokeObjectURL(url) };
+      return blobAddress([await (await fileHandle(path, false)).getFile()], mimeType);
     },
     download: (url, path, options) => fetchInto(url, () => writer(path), options),
   };
@@ -425,7 +421,8 @@ export function indexedDbStore(factory: IDBFactory): FileStore {
   const chunksOf = (path: string) => IDBKeyRange.bound([path, 0], [path, Infinity]);
   const below = (path: string) => IDBKeyRange.bound(`${path}/`, `${path}/\uffff`);
   const get = (path: string) => run<IdbEntry | undefined>('readonly', (files) => files.get(path));
-  const blobsOf = async (path: string): Promise<Blob[]> => {
+  /** A stored file's entry and its chunks, read in one transaction. */
+  const fileOf = async (path: string): Promise<{ entry: IdbEntry; blobs: Blob[] }> => {
     const found = await run<[IdbEntry | undefined, Blob[]]>('readonly', (files, chunks) => {
       const entry = files.get(path);
       const blobs = chunks.getAll(chunksOf(path));
@@ -433,8 +430,9 @@ export function indexedDbStore(factory: IDBFactory): FileStore {
     });
     const [entry, blobs] = found;
     if (!entry || !('size' in entry)) throw new Error(`No file at ${path}`);
-    return blobs;
+    return { entry, blobs };
   };
+  const blobsOf = async (path: string): Promise<Blob[]> => (await fileOf(path)).blobs;
   const writer = async (path: string): Promise<ChunkWriter> => {
     await run('readwrite', (files, chunks) => {
       files.delete(path);
@@ -478,8 +476,7 @@ export function indexedDbStore(factory: IDBFactory): FileStore {
       await file.close();
     },
     async move(from, to) {
-      const blobs = await blobsOf(from);
-      const entry = (await get(from)) as IdbEntry;
+      const { entry, blobs } = await fileOf(from);
       await run('readwrite', (files, chunks) => {
         files.delete(to);
         chunks.delete(chunksOf(to));
@@ -525,8 +522,7 @@ export function indexedDbStore(factory: IDBFactory): FileStore {
     },
     async address(path, mimeType) {
       // A Blob of the stored Blobs: read from disk as it plays, never gathered in memory.
-      const url = URL.createObjectURL(new Blob(await blobsOf(path), { type: mimeType }));
-      return { url, release: () => URL.revokeObjectURL(url) };
+      return blobAddress(await blobsOf(path), mimeType);
     },
     download: (url, path, options) => fetchInto(url, () => writer(path), options),
   };
@@ -585,7 +581,8 @@ export function memoryFileStore(): FileStore {
       }
       return Promise.resolve([...entries].map(([name, isDirectory]) => ({ name, isDirectory })));
     },
-    address: async (path, mimeType) => blobAddress(await store.read(path), mimeType),
+    address: async (path, mimeType) =>
+      blobAddress([(await store.read(path)) as Uint8Array<ArrayBuffer>], mimeType),
     download: (url, path, options) =>
       fetchInto(
         url,

@@ -17,14 +17,6 @@ export interface DownloadOptions {
   readonly signal: AbortSignal;
 }
 
-/** A download that went quiet for too long: shown as a failed download. */
-export class DownloadIdleError extends Error {
-  constructor() {
-    super('No data received for too long');
-    this.name = 'DownloadIdleError';
-  }
-}
-
 /** The text a rejected status carries, with the status in square brackets as the viewer expects. */
 export const statusErrorText = (status: number): string => `Http status error [${status}]`;
 
@@ -61,7 +53,7 @@ export class VisorNetDataSource {
    * Streams a storage file into `path` as it arrives (no token: the storage is not the API); the
    * address is encoded as a whole URI. Gives the answer's status; a refused status fails with the
    * status in square brackets, a body cut short of its "content-length" like a dropped connection, and
-   * a transfer quiet for `idleTimeoutMs` with `DownloadIdleError`.
+   * a transfer quiet for `idleTimeoutMs` with the store's own idle failure (a failed download).
    */
   async download(url: string, path: string, { onProgress, signal }: DownloadOptions): Promise<number> {
     const address = encodeURI(url);
@@ -76,8 +68,7 @@ export class VisorNetDataSource {
         idleTimeoutMs: this.idleTimeoutMs,
       });
     } catch (error) {
-      if (!(error instanceof DownloadFailure)) throw error;
-      if (error.reason === 'idle') throw new DownloadIdleError();
+      if (!(error instanceof DownloadFailure) || error.reason === 'idle') throw error;
       throw new ClientError({
         kind: error.reason === 'aborted' ? ClientErrorKind.CANCELLED : ClientErrorKind.OTHER,
         request,
