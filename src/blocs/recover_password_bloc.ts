@@ -30,10 +30,6 @@ export class RecoverPasswordBloc extends BaseBloc {
     this.subjects.publish(this.emailSubject, text);
   };
 
-  isValidRequestSink(event: StatusStream<string>): void {
-    this.subjects.publish(this.requestSubject, event);
-  }
-
   /**
    * LOADING, then the request for the trimmed e-mail and SUCCESS with it, or ERROR with the mapped
    * message. The e-mail stays in its subject, so the user can send again after an ERROR.

@@ -1,6 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { BaseBloc, RequestFailure, type BlocInputs } from '#/blocs/base_bloc';
-import { Status, StatusStream } from '#/blocs/status_stream';
+import { BaseBloc, type BlocInputs } from '#/blocs/base_bloc';
+import { StatusStream } from '#/blocs/status_stream';
 import type { ReportCardRepository } from '#/data_sources/repository/report_card_repository';
 import type {
   AttendanceChallengeResponseObject,
@@ -166,12 +166,7 @@ export class ReportCardBloc extends BaseBloc {
           campusEvaluationPeriod: idCampusEvaluationPeriod,
           idOfficialSubject: officialSubjectId,
         });
-        if (!answer.officialSubjectObject) {
-          throw new RequestFailure(
-            Status.UNKNOWN_ERROR,
-            this.tmLocalizations.getLocaleMessage('no_results_found') ?? '',
-          );
-        }
+        this.presentOr(answer.officialSubjectObject, 'no_results_found');
         return TesmoraSubjectEvaluationResponseObject.copyTo(answer);
       },
       AS_ERROR,
