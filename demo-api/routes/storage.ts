@@ -42,8 +42,11 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: DemoContext): v
   const resources = loadDemoResourceFiles();
   const { bucket } = ctx.options.storage;
 
-  const lookup = (key: string): StoredObject | undefined => {
-    const inBucket = key.startsWith(`${bucket}/`) ? key.slice(bucket.length + 1) : key;
+  // A key may name the bucket first, as the platform's own storage addresses do.
+  const inBucketOf = (key: string): string =>
+    key.startsWith(`${bucket}/`) ? key.slice(bucket.length + 1) : key;
+
+  const lookup = (inBucket: string): StoredObject | undefined => {
     return (
       avatars.get(inBucket) ??
       resources.get(inBucket) ??
@@ -54,8 +57,8 @@ export function registerStorageRoutes(app: FastifyInstance, ctx: DemoContext): v
   };
 
   app.get('/s3/*', async (request, reply) => {
-    const key = (request.params as { '*': string })['*'];
-    const large = largeVideo(key.startsWith(`${bucket}/`) ? key.slice(bucket.length + 1) : key);
+    const key = inBucketOf((request.params as { '*': string })['*']);
+    const large = largeVideo(key);
     if (large) return reply.type('video/mp4').header('content-length', large.length).send(large.body);
     const found = lookup(key) ?? packageFixture(key, request.headers.host ?? 'localhost');
     if (!found) return storageError(reply, 404, 'NoSuchKey', 'El archivo solicitado no existe.');
