@@ -3,7 +3,7 @@ import { NavigatorObject } from '#/models/navigator_object';
 import { ClassTbRequestObject } from '#/models/tesmora_bank/request_objects/class_tb_request_object';
 import { ReportCardIcon } from '#/ui/report_card/widgets/report_card_icon';
 import { useBankNotifiers } from '../notifiers/bank_notifiers_context';
-import { BankListingView, startBankRequest, useBankRequest } from '../widgets/bank_listing_view';
+import { BankListingView, useBankRequest } from '../widgets/bank_listing_view';
 import '../widgets/bank_row.css';
 import './bank_pages.css';
 
@@ -23,7 +23,7 @@ export function ClassTbPage({ bloc, studentId, idPeriod }: ClassTbPageProps) {
     <BankListingView
       stream={bloc.classTbStreams}
       isEmpty={(listing) => listing.folders.length === 0}
-      onRefresh={() => startBankRequest(request)}
+      onRefresh={() => void request()}
     >
       {(listing) => (
         <ul className="tb-rows">

@@ -1,6 +1,6 @@
 import type { TmBankBloc } from '#/blocs/tm_bank_bloc';
 import { FileRows } from '../widgets/bank_lists';
-import { BankListingView, startBankRequest, useBankRequest } from '../widgets/bank_listing_view';
+import { BankListingView, useBankRequest } from '../widgets/bank_listing_view';
 
 export interface FavoritesPageProps {
   readonly bloc: TmBankBloc;
@@ -14,15 +14,14 @@ export function FavoritesPage({ bloc }: FavoritesPageProps) {
     <BankListingView
       stream={bloc.favoritesStreams}
       isEmpty={(listing) => listing.files.length === 0}
-      onRefresh={() => startBankRequest(request)}
+      onRefresh={() => void request()}
     >
       {(listing) => (
         <FileRows
           files={listing.files}
           onFavoriteChanged={(file, isFavorite) => {
             // Marked again as favourite, it stays a favourite: only an unmarked file leaves the list.
-            if (!isFavorite)
-              startBankRequest(() => bloc.removeFileInFavorites({ idResource: file.idResource }));
+            if (!isFavorite) void bloc.removeFileInFavorites({ idResource: file.idResource });
           }}
         />
       )}

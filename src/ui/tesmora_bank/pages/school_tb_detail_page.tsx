@@ -3,7 +3,7 @@ import { SchoolTbRequestObject } from '#/models/tesmora_bank/request_objects/sch
 import { TmRefreshIndicator } from '#/ui/widgets/tm_refresh_indicator';
 import type { SchoolTbNotifier } from '../notifiers/school_tb_notifier';
 import { FolderContent, hasNothing, navigatorObjectOf } from '../widgets/bank_lists';
-import { BankListingView, startBankRequest, useBankRequest } from '../widgets/bank_listing_view';
+import { BankListingView, useBankRequest } from '../widgets/bank_listing_view';
 import { FolderPathBar } from '../widgets/folder_path_bar';
 import './bank_pages.css';
 
@@ -29,7 +29,7 @@ export function SchoolTbDetailPage({ bloc, schoolTbNotifier, idCampus, studentId
   useBankRequest(request, schoolTbNotifier.changes);
   // The breadcrumb too takes part in the pull.
   return (
-    <TmRefreshIndicator onRefresh={() => startBankRequest(request)}>
+    <TmRefreshIndicator onRefresh={() => void request()}>
       <div className="tb-detail">
         <FolderPathBar notifier={schoolTbNotifier} onBack={() => schoolTbNotifier.backToSchoolTbList()} />
         <div className="tb-detail__content">

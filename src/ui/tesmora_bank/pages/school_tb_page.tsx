@@ -3,7 +3,7 @@ import { NavigatorObject } from '#/models/navigator_object';
 import { SchoolTbRequestObject } from '#/models/tesmora_bank/request_objects/school_tb_request_object';
 import { useBankNotifiers } from '../notifiers/bank_notifiers_context';
 import { FileRows, FolderRows, hasNothing } from '../widgets/bank_lists';
-import { BankListingView, startBankRequest, useBankRequest } from '../widgets/bank_listing_view';
+import { BankListingView, useBankRequest } from '../widgets/bank_listing_view';
 
 export interface SchoolTbPageProps {
   readonly bloc: TmBankBloc;
@@ -18,11 +18,7 @@ export function SchoolTbPage({ bloc, idCampus, studentId }: SchoolTbPageProps) {
     bloc.schoolTb({ idStudent: studentId, schoolTbRequestObject: new SchoolTbRequestObject({ idCampus }) });
   useBankRequest(request, `${studentId}|${idCampus}`);
   return (
-    <BankListingView
-      stream={bloc.schoolTbStreams}
-      isEmpty={hasNothing}
-      onRefresh={() => startBankRequest(request)}
-    >
+    <BankListingView stream={bloc.schoolTbStreams} isEmpty={hasNothing} onRefresh={() => void request()}>
       {(listing) => (
         <>
           <FolderRows

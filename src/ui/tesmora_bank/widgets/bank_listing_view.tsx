@@ -13,18 +13,14 @@ import './bank_listing_view.css';
 
 const LOADING_SIZE = 36;
 
-/** Starts a bank request without waiting for it: its outcome arrives on the tab's subject. */
-export function startBankRequest(request: () => Promise<unknown>): void {
-  void request();
-}
-
 /**
  * Sends the page's request when the page is shown and again whenever `reloadKey` changes; never on a
  * plain redraw.
  */
 export function useBankRequest(request: () => Promise<unknown>, reloadKey: unknown): void {
   useEffect(() => {
-    startBankRequest(request);
+    // Not awaited: the outcome arrives on the tab's subject.
+    void request();
     // Only the key decides: a new closure on each redraw must not send the request again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [reloadKey]);
