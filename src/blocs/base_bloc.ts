@@ -10,6 +10,7 @@ import type { RouteContext } from '#/main_app/route_context';
 import { ErrorResponseObject } from '#/models/error_response_object';
 import { isJsonMap } from '#/models/login/json_fields';
 import { StreamError } from '#/models/stream_error';
+import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { debugLog, failureMessage } from '#/utils/tm_log';
 
 export const LOGIN_ROUTE = 'login_screen';
@@ -173,6 +174,11 @@ export abstract class BaseBloc {
     const call = (this.latestCalls.get(key) ?? 0) + 1;
     this.latestCalls.set(key, call);
     return () => this.subjects.isOpen && this.latestCalls.get(key) === call;
+  }
+
+  /** The signed-in relative's user id, the empty text when none is stored. */
+  async signedInUserId(): Promise<string> {
+    return (await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.userId)) ?? '';
   }
 
   /** The answer, or a failure UNKNOWN_ERROR with the text of `emptyKey` when there is none. */

@@ -8,7 +8,6 @@ import type { ClassResponseObject } from '#/models/journey/response_objects/clas
 import type { JourneyChallengesResponseObject } from '#/models/journey/response_objects/journey_challenges_response_object';
 import type { JourneyObject } from '#/models/journey/response_objects/journey_object';
 import type { JourneyResponseObject } from '#/models/journey/response_objects/journey_response_object';
-import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 
 type Events<T> = ReplaySubject<StatusStream<T>>;
 
@@ -147,7 +146,7 @@ export class JourneyBloc extends BaseBloc {
 
   /** The element as the signed-in relative sees it; nothing is asked when no relative id is stored. */
   async getJourneyDetailOfRelative({ idClassJourney }: { idClassJourney: string }): Promise<void> {
-    const idUser = await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.userId);
+    const idUser = await this.signedInUserId();
     // The route may be gone by now; its closed bloc then asks for nothing.
     if (idUser && this.isNotClosed()) await this.getJourneyDetail({ idClassJourney, idUser });
   }

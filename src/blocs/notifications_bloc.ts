@@ -8,7 +8,6 @@ import {
   type NotificationGroupKey,
   type NotificationGroups,
 } from '#/utils/notification_utils';
-import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { debugLog } from '#/utils/tm_log';
 
 /** An action's notification and the group (the tab) it is taken from. */
@@ -63,7 +62,7 @@ export class NotificationsBloc extends BaseBloc {
     const isLatest = this.latestCall(this.statusSubject);
     this.subjects.publish(this.statusSubject, StatusStream.loading<NotificationGroups>());
     try {
-      const idUser = (await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.userId)) ?? '';
+      const idUser = await this.signedInUserId();
       const notifications = await this.repository.getNotifications({ idUser });
       if (!isLatest()) return;
       this.groups = NotificationUtils.groupNotifications(notifications);

@@ -4,7 +4,6 @@ import { Status, StatusStream } from '#/blocs/status_stream';
 import type { ProfileSettingsRepository } from '#/data_sources/repository/profile_settings_repository';
 import { UserInfoRequestObject } from '#/models/profile/request_objects/user_info_request_object';
 import { DataValidationUtils, type ValidationResult } from '#/utils/data_validation_utils';
-import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { debugLog, failureMessage } from '#/utils/tm_log';
 import { UserUtils } from '#/utils/user_utils';
 
@@ -98,7 +97,7 @@ export class ProfileSettingsBloc extends BaseBloc {
     await this.runRequest(
       this.requestStatusSubject,
       async () => {
-        const idUser = (await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.userId)) ?? '';
+        const idUser = await this.signedInUserId();
         const accepted = await this.profileSettingsRepository.updateUserInfo({
           requestObject: new UserInfoRequestObject(idUser, email, change.newPassword),
         });

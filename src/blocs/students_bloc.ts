@@ -44,8 +44,9 @@ export class StudentBloc extends BaseBloc {
     return this.runRequest(
       this.studentsSubject,
       async () => {
-        const idRelative = await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.userId);
-        const students = await this.studentsRepository.getStudents({ idRelative: idRelative ?? '' });
+        const students = await this.studentsRepository.getStudents({
+          idRelative: await this.signedInUserId(),
+        });
         if (isSaveInPref) this.findGeneralNotifier().setStudentList({ studentObjectList: students });
         return students;
       },
@@ -86,10 +87,5 @@ export class StudentBloc extends BaseBloc {
   /** Clears an incomplete stored sign-in (a set remember flag and the user name stay). */
   clearStoredSignIn(): Promise<void> {
     return UserUtils.cleanSharedPreferences();
-  }
-
-  /** The signed-in relative's user id, the empty text when none is stored. */
-  async signedInUserId(): Promise<string> {
-    return (await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.userId)) ?? '';
   }
 }

@@ -5,7 +5,6 @@ import type { TmBanRepository } from '#/data_sources/repository/tm_ban_repositor
 import type { ClassTbRequestObject } from '#/models/tesmora_bank/request_objects/class_tb_request_object';
 import type { SchoolTbRequestObject } from '#/models/tesmora_bank/request_objects/school_tb_request_object';
 import type { TmResponseObject } from '#/models/tesmora_bank/response_objects/tm_response_object';
-import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 
 type BankEvent = StatusStream<TmResponseObject>;
 
@@ -52,8 +51,7 @@ export class TmBankBloc extends BaseBloc {
   /** The signed-in relative's favourite files. */
   favorites(): Promise<void> {
     return this.runLatest(this.favoritesSubject, async () => {
-      const idRelative = await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.userId);
-      return this.tmBanRepository.favorites({ idRelative: idRelative ?? '' });
+      return this.tmBanRepository.favorites({ idRelative: await this.signedInUserId() });
     });
   }
 

@@ -19,6 +19,7 @@ function recordingBloc(closed = false) {
     },
     // The bloc's own reading of the stored relative, over this recording bloc.
     getJourneyDetailOfRelative: JourneyBloc.prototype.getJourneyDetailOfRelative,
+    signedInUserId: JourneyBloc.prototype.signedInUserId,
   } as unknown as JourneyBloc;
   return { bloc, calls };
 }
