@@ -59,3 +59,20 @@ export function inTransaction<T = void>(
     running.onabort = () => reject(running.error ?? new Error('IndexedDB transaction aborted'));
   });
 }
+
+/** Opens the database, runs `work` over one of its stores in one committed transaction, and closes it. */
+export async function inStore<T = void>(
+  open: () => Promise<IDBDatabase>,
+  storeName: string,
+  mode: IDBTransactionMode,
+  work: (store: IDBObjectStore) => TransactionOutcome<T>,
+): Promise<T> {
+  const database = await open();
+  try {
+    return await inTransaction<T>(database, storeName, mode, (transaction) =>
+      work(transaction.objectStore(storeName)),
+    );
+  } finally {
+    database.close();
+  }
+}

@@ -2,7 +2,7 @@
 // That plugin's browser fallback keeps values in the clear, so the browser gets its own implementation:
 // every value sealed with AES-GCM under a non-extractable key that lives in IndexedDB.
 import { Capacitor } from '@capacitor/core';
-import { inTransaction, openDatabase, type TransactionOutcome } from './indexed_db';
+import { inStore, openDatabase, type TransactionOutcome } from './indexed_db';
 
 export interface SecureStorage {
   get(key: string): Promise<string | null>;
@@ -119,20 +119,11 @@ const openSecureDb = (): Promise<IDBDatabase> =>
   });
 
 /** One transaction over `storeName`, resolved once committed. */
-async function withStore<T>(
+const withStore = <T>(
   storeName: string,
   mode: IDBTransactionMode,
   work: (store: IDBObjectStore) => TransactionOutcome<T>,
-): Promise<T> {
-  const db = await openSecureDb();
-  try {
-    return await inTransaction<T>(db, storeName, mode, (transaction) =>
-      work(transaction.objectStore(storeName)),
-    );
-  } finally {
-    db.close();
-  }
-}
+): Promise<T> => inStore(openSecureDb, storeName, mode, work);
 
 function isSealedValue(value: unknown): value is SealedValue {
   if (typeof value !== 'object' || value === null) return false;

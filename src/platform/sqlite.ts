@@ -4,7 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
-import { inTransaction, openDatabase } from './indexed_db';
+import { inStore, openDatabase } from './indexed_db';
 
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlArgs = readonly SqlValue[];
@@ -256,19 +256,13 @@ export function createMemoryFileStore(): MemoryFileStore {
 const IDB_NAME = 'parvelo-sqlite';
 const IDB_STORE = 'files';
 
-async function withFilesStore<T>(
+const openFilesDb = (): Promise<IDBDatabase> =>
+  openDatabase(indexedDB, IDB_NAME, 1, (database) => database.createObjectStore(IDB_STORE));
+
+const withFilesStore = <T>(
   mode: IDBTransactionMode,
   work: (store: IDBObjectStore) => IDBRequest<T>,
-): Promise<T> {
-  const db = await openDatabase(indexedDB, IDB_NAME, 1, (database) => database.createObjectStore(IDB_STORE));
-  try {
-    return await inTransaction(db, IDB_STORE, mode, (transaction) =>
-      work(transaction.objectStore(IDB_STORE)),
-    );
-  } finally {
-    db.close();
-  }
-}
+): Promise<T> => inStore(openFilesDb, IDB_STORE, mode, work);
 
 export function createIndexedDbFileStore(): SqliteFileStore {
   return {
