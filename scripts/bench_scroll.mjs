@@ -6,7 +6,7 @@
 // this browser costs without the app.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { exitCode, findOnPath, freePort, npxBin, run, stopAll, waitForHttp } from './processes.mjs';
+import { buildApp, findOnPath, freePort, previewBuild, stopAll, waitForHttp } from './processes.mjs';
 
 /** A phone's fastest fling (Android caps it at 8,000 dp/s), held for the whole list. */
 const SPEED_PX_S = 8_000;
@@ -143,17 +143,8 @@ export async function benchScroll({ name, title, devPage, listTestId }) {
   const appPort = await freePort();
   const appUrl = `http://localhost:${appPort}`;
   const outDir = `dist-bench/${process.pid}`;
-  const build = run(
-    npxBin('vite'),
-    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-    { env: { ...process.env, VITE_DEV_TOOLS: 'true' } },
-  );
-  if ((await exitCode(build)) !== 0) process.exit(1);
-  run(
-    npxBin('vite'),
-    ['preview', '--outDir', outDir, '--port', String(appPort), '--strictPort', '--bypass-lock'],
-    { stdio: 'ignore' },
-  );
+  if ((await buildApp(outDir, { ...process.env, VITE_DEV_TOOLS: 'true' })) !== 0) process.exit(1);
+  previewBuild(outDir, appPort);
 
   let code = 0;
   try {

@@ -9,12 +9,12 @@
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import {
+  buildApp,
   demoApiSettings,
-  exitCode,
   findOnPath,
   freePort,
-  npxBin,
-  run,
+  previewBuild,
+  startDemoApi,
   stopAll,
   waitForHttp,
 } from './processes.mjs';
@@ -36,16 +36,9 @@ const appUrl = `http://localhost:${appPort}`;
 const dist = `dist-bench/viewer-${process.pid}`;
 // The push hook opens the viewer the way a tapped notification does.
 const env = { ...process.env, ...demoApiSettings(apiUrl), VITE_PUSH_HOOK: 'true', VITE_DEV_TOOLS: '' };
-const build = run(npxBin('vite'), ['build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
-  env,
-});
-if ((await exitCode(build)) !== 0) process.exit(1);
-run(npxBin('tsx'), ['--env-file=.env', 'demo-api/main.ts'], {
-  env: { ...process.env, DEMO_API_PORT: String(apiPort), DEMO_APP_ORIGIN: appUrl, DEMO_QUIET: '1' },
-});
-run(npxBin('vite'), ['preview', '--outDir', dist, '--port', String(appPort), '--strictPort'], {
-  stdio: 'ignore',
-});
+if ((await buildApp(dist, env)) !== 0) process.exit(1);
+startDemoApi(apiPort, appUrl);
+previewBuild(dist, appPort);
 await Promise.all([waitForHttp(`${apiUrl}/health`), waitForHttp(appUrl)]);
 
 const browser = await chromium.launch({

@@ -1,14 +1,17 @@
 // End-to-end run: demo API and `vite preview` of an e2e build on free ports, then Playwright in Chromium.
 import { rmSync } from 'node:fs';
 import {
-  run,
-  exitCode,
-  stopAll,
-  freePort,
-  waitForHttp,
-  findOnPath,
-  npxBin,
+  buildApp,
   demoApiSettings,
+  exitCode,
+  findOnPath,
+  freePort,
+  npxBin,
+  previewBuild,
+  run,
+  startDemoApi,
+  stopAll,
+  waitForHttp,
 } from './processes.mjs';
 
 const chromium = process.env.CHROMIUM_PATH ?? findOnPath(['chromium', 'chromium-browser']);
@@ -36,29 +39,11 @@ const builds = [
   { dir: `${outDir}/app`, port: appPort, env: { ...settings, VITE_PUSH_HOOK: 'true', VITE_DEV_TOOLS: '' } },
   { dir: `${outDir}/dev`, port: devPort, env: { ...settings, VITE_DEV_TOOLS: 'true' } },
 ];
-const built = await Promise.all(
-  builds.map(({ dir, env }) =>
-    exitCode(
-      run(
-        npxBin('vite'),
-        ['build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
-        {
-          env,
-        },
-      ),
-    ),
-  ),
-);
+const built = await Promise.all(builds.map(({ dir, env }) => buildApp(dir, env)));
 if (built.some((code) => code !== 0)) process.exit(1);
 
-run(npxBin('tsx'), ['--env-file=.env', 'demo-api/main.ts'], {
-  env: { ...process.env, DEMO_API_PORT: String(apiPort), DEMO_APP_ORIGIN: appUrl, DEMO_QUIET: '1' },
-});
-for (const { dir, port } of builds) {
-  run(npxBin('vite'), ['preview', '--outDir', dir, '--port', String(port), '--strictPort', '--bypass-lock'], {
-    stdio: 'ignore',
-  });
-}
+startDemoApi(apiPort, appUrl);
+for (const { dir, port } of builds) previewBuild(dir, port);
 await Promise.all([waitForHttp(`${apiUrl}/health`), waitForHttp(appUrl), waitForHttp(devUrl)]);
 
 const tests = run(npxBin('playwright'), ['test', ...process.argv.slice(2)], {

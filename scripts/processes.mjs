@@ -84,3 +84,34 @@ export function demoApiSettings(apiUrl) {
     VITE_REGISTER_APP_URL: `${apiUrl}/registro?signUpCode={signUpCode}`,
   };
 }
+
+/**
+ * A production build into `outDir` with the settings in `env`; resolves with vite's exit code. The lock
+ * is bypassed so that builds and previews of one checkout can run side by side.
+ */
+export const buildApp = (outDir, env = process.env) =>
+  exitCode(
+    run(
+      npxBin('vite'),
+      ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
+      {
+        env,
+      },
+    ),
+  );
+
+/** Serves the build in `outDir` on `port` until `stopAll`. */
+export const previewBuild = (outDir, port) =>
+  run(
+    npxBin('vite'),
+    ['preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'],
+    {
+      stdio: 'ignore',
+    },
+  );
+
+/** The demo API on `apiPort`, quiet, answering the app served at `appUrl`, until `stopAll`. */
+export const startDemoApi = (apiPort, appUrl) =>
+  run(npxBin('tsx'), ['--env-file=.env', 'demo-api/main.ts'], {
+    env: { ...process.env, DEMO_API_PORT: String(apiPort), DEMO_APP_ORIGIN: appUrl, DEMO_QUIET: '1' },
+  });
