@@ -86,6 +86,35 @@ test('signing in with "Recordarme" reaches the main screen, and the next start g
   expect(tokenRequests(await demoApi.log(), 'password')).toHaveLength(1);
 });
 
+test('a reload on a pushed screen starts again on the main screen, from which one back leaves the app', async ({
+  page,
+  demoApi,
+}) => {
+  await signIn(page, demoApi, { rememberMe: true });
+  await page.getByRole('button', { name: 'Menú' }).click();
+  const menu = mainScreen(page).locator('nav.tm-drawer-menu');
+  await expect(mainScreen(page).locator('.tm-scaffold__page')).toHaveAttribute('data-menu-state', 'OPEN');
+  await menu.getByRole('button', { name: 'Perfil' }).click();
+  await page.getByRole('button', { name: /Ajustes de perfil/ }).click();
+  const settings = page.locator('[data-route="profile_setting_screen"]');
+  await expect(settings.getByText('Mariana López Ortega')).toBeVisible();
+
+  const permissions = async () =>
+    (await demoApi.log()).filter((request) => request.path.startsWith(GROUP_PERMISSION)).length;
+  const permissionsBefore = await permissions();
+  await page.reload();
+  await expect(mainScreen(page).getByRole('heading', { level: 1 })).toHaveText('Dashboard', {
+    timeout: 10_000,
+  });
+  // Loaded as the parent sees it: the loading view has opened for the permission and closed again.
+  await expect.poll(permissions).toBeGreaterThan(permissionsBefore);
+  await expect(loading(page)).toHaveCount(0);
+  await expect(settings).toHaveCount(0);
+  // As from the main screen of a fresh start: back to the page the app was opened from.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('without "Recordarme" the next start asks again, with an empty form', async ({ page, demoApi }) => {
   await signIn(page, demoApi, { rememberMe: false });
   await page.reload();

@@ -122,19 +122,29 @@ describe('HistoryBackButton', () => {
     expect(onBack).not.toHaveBeenCalled();
   });
 
-  it('makes the entry a reload lands on its base, so that a back the old page queued stays in the app', async () => {
-    const { window, traversed } = browser();
-    // Before the reload: the app's own entry, then the entry of a route that was closing.
-    window.history.pushState(null, '', '/app');
-    window.history.pushState({ parveloBackDepth: 1 }, '', '/app');
-    const onBack = vi.fn();
-    new HistoryBackButton(window).register(onBack).setDepth(0);
-    expect(window.history.state).toEqual({ parveloBackDepth: 0 });
+  it.each([1, 3])(
+    'after a reload on the entry of depth %d, walks back to the page’s own entry, so that one back leaves the app',
+    async (depth) => {
+      const { window, traversed } = browser();
+      // Before the reload: the page before the app, the app's own entry, then one entry per pushed route.
+      window.history.pushState(null, '', '/app');
+      for (let entry = 1; entry <= depth; entry++) window.history.pushState({ parveloBackDepth: entry }, '');
+      let registration = { setDepth: (_depth: number) => {} };
+      const onBack = vi.fn(() => registration.setDepth(0));
+      // The reloaded app starts on its first route and opens one more before the walk back has landed.
+      registration = new HistoryBackButton(window).register(onBack);
+      registration.setDepth(1);
+      await traversed(1);
+      expect(window.history.state).toEqual({ parveloBackDepth: 1 });
 
-    // The closing route's back, which the old page had asked for, lands after the reload.
-    window.history.back();
-    await traversed(1);
-    expect(window.location.pathname).toBe('/app');
-    expect(onBack).not.toHaveBeenCalled();
-  });
+      // The first back closes that route, the next leaves the app.
+      window.history.back();
+      await traversed(2);
+      expect(onBack).toHaveBeenCalledTimes(1);
+      window.history.back();
+      await traversed(3);
+      expect(window.location.pathname).toBe('/dev/navigator');
+      expect(onBack).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -90,10 +90,14 @@ export class HistoryBackButton extends HolderStack {
 
   constructor(private readonly window: Window) {
     super();
-    // A reload on one of our entries makes it the base instead of going back from it: a back that the
-    // old page had queued (a route closing) may still land, and with ours it would leave the app.
-    if (depthOf(window.history.state) > 0) window.history.replaceState({ [DEPTH_KEY]: 0 }, '');
     window.addEventListener('popstate', this.onPopState);
+    // A reload on one of our entries starts with the routes above the first one gone: walk back to the
+    // page's own entry, or the entries below would each take a back press that shows nothing.
+    const depth = depthOf(window.history.state);
+    if (depth > 0) {
+      this.traversing = true;
+      window.history.go(-depth);
+    }
   }
 
   exitApp(): void {}
