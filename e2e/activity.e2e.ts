@@ -30,6 +30,15 @@ test('a rubric from a push shows its levels; its activity opens with steps, reso
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
 
+  // A tap outside the help popup, even on the back arrow, only closes it: the rubric stays.
+  await page.getByRole('button', { name: 'Ayuda del criterio' }).first().click();
+  await expect(page.getByRole('menuitem', { name: 'Luz, agua y aire.' })).toBeVisible();
+  const back = await page.getByRole('button', { name: 'Regresar' }).boundingBox();
+  if (!back) throw new Error('the back arrow is not painted');
+  await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2);
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Detalle de rúbrica' })).toBeVisible();
+
   // The card of the rubric's activity opens the activity detail.
   await page.getByRole('button', { name: /Las plantas y la fotosíntesis/ }).click();
   await expect(page.getByRole('heading', { name: 'Detalle de Actividad' })).toBeVisible();

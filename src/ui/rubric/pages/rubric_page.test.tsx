@@ -1,9 +1,10 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TmLocalizations } from '#/localization/tm_localizations';
 import { RubricEvaluationResponseObject } from '#/models/rubric/response_objects/rubric_evaluation_response_object';
 import { RubricResponseObject } from '#/models/rubric/response_objects/rubric_response_object';
+import { buildAppBarBack } from '#/ui/widgets/tm_app_bar';
 import { renderWithNavigator } from '#/ui/widgets/testing/test_navigator';
 import { RubricPage } from './rubric_page';
 
@@ -145,7 +146,7 @@ describe('RubricPage', () => {
   });
 
   it.each([
-    ['a tap on the page outside it', () => userEvent.click(screen.getByText('Sumativa'))],
+    ['a tap on the page outside it', () => userEvent.click(screen.getByTestId('comment-tooltip-barrier'))],
     ['Escape', () => userEvent.keyboard('{Escape}')],
   ])('closes the help popup on %s', async (_case, act) => {
     renderPage();
@@ -155,5 +156,31 @@ describe('RubricPage', () => {
     await act();
     expect(screen.queryByRole('menuitem')).not.toBeInTheDocument();
     expect(help).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('takes a tap outside the help popup on its barrier: the tap only closes it, the next one acts', async () => {
+    const { navigator } = renderWithNavigator(null, {
+      rubric: (context) => (
+        <>
+          {buildAppBarBack(context, 'Detalle de rúbrica')}
+          <RubricPage tmLocalizations={texts} rubricResponseObject={RUBRIC} paddingHeader="12px" />
+        </>
+      ),
+    });
+    await act(() => void navigator.controller.pushNamed('rubric'));
+    await userEvent.click(within(criterion('Observa')).getByRole('button', { name: 'Ayuda del criterio' }));
+    const below = vi.fn();
+    document.body.addEventListener('click', below);
+
+    // The barrier lies over the whole screen, the back arrow included: a tap there lands on it.
+    await userEvent.click(screen.getByTestId('comment-tooltip-barrier'));
+    expect(screen.queryByRole('menuitem')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('comment-tooltip-barrier')).not.toBeInTheDocument();
+    expect(below).not.toHaveBeenCalled();
+    expect(navigator.depth).toBe(1);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Regresar' }));
+    expect(navigator.depth).toBe(0);
+    document.body.removeEventListener('click', below);
   });
 });

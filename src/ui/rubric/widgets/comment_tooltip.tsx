@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
 import { assetUrl } from '#/ui/widgets/tm_asset';
 import './comment_tooltip.css';
@@ -9,32 +9,23 @@ export interface CommentTooltipProps {
 
 /**
  * The help of a criterion: a button that opens one entry with the help text; choosing it, a tap outside
- * it or Escape closes it.
+ * it or Escape closes it. The tap outside lands on a barrier, so that it reaches nothing under the popup.
  */
 export function CommentTooltip({ comment }: CommentTooltipProps) {
   const texts = useTmLocalizations();
   const [open, setOpen] = useState(false);
-  const root = useRef<HTMLSpanElement>(null);
 
   useEffect(() => {
     if (!open) return;
-    // Listened on the document, so a tap anywhere outside closes it, whatever container holds the page.
-    const onPointerDown = (event: PointerEvent) => {
-      if (!root.current?.contains(event.target as Node)) setOpen(false);
-    };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') setOpen(false);
     };
-    document.addEventListener('pointerdown', onPointerDown, true);
     document.addEventListener('keydown', onKeyDown);
-    return () => {
-      document.removeEventListener('pointerdown', onPointerDown, true);
-      document.removeEventListener('keydown', onKeyDown);
-    };
+    return () => document.removeEventListener('keydown', onKeyDown);
   }, [open]);
 
   return (
-    <span className="comment-tooltip" ref={root}>
+    <span className="comment-tooltip">
       <button
         type="button"
         className="comment-tooltip__button"
@@ -45,16 +36,27 @@ export function CommentTooltip({ comment }: CommentTooltipProps) {
         <img src={assetUrl('assets/ic_comments.png')} width={20} height={20} alt="" draggable={false} />
       </button>
       {open ? (
-        <span className="comment-tooltip__menu" role="menu">
-          <button
-            type="button"
-            role="menuitem"
-            className="comment-tooltip__entry"
-            onClick={() => setOpen(false)}
-          >
-            {comment}
-          </button>
-        </span>
+        <>
+          <span
+            className="comment-tooltip__barrier"
+            data-testid="comment-tooltip-barrier"
+            aria-hidden="true"
+            onClick={(event) => {
+              event.stopPropagation();
+              setOpen(false);
+            }}
+          />
+          <span className="comment-tooltip__menu" role="menu">
+            <button
+              type="button"
+              role="menuitem"
+              className="comment-tooltip__entry"
+              onClick={() => setOpen(false)}
+            >
+              {comment}
+            </button>
+          </span>
+        </>
       ) : null}
     </span>
   );
