@@ -137,6 +137,10 @@ describe('cache names', () => {
 
 const demoFile = (name: string) =>
   new Uint8Array(readFileSync(join(import.meta.dirname, '../../demo-api/resources', name)));
+const fixture = (name: string) => new Uint8Array(readFileSync(join(import.meta.dirname, 'testing', name)));
+
+/** Points of a picture with the colour (RGB) expected there. */
+type Points = readonly (readonly [x: number, y: number, rgb: readonly number[]])[];
 
 /** The test DOM's blobs have no `arrayBuffer`. */
 const bytesOf = (blob: Blob) =>
@@ -284,19 +288,35 @@ describe('VisorUtils.convertTIFF', () => {
     expect(picture.rgba).toEqual(RGBA);
   });
 
-  it.each([
-    ['JPEG', 7],
-    ['old-style JPEG', 6],
-  ])('shows a picture in %s', async (_name, compression) => {
-    const strip = demoFile('mapa.jpg');
-    const picture = await convertTiff(
-      tiffOf({ width: 320, height: 200, samples: 3, photometric: 6, compression, strip }),
-    );
-    // The demo map: its sky and its sun, within what JPEG changes.
-    const near = (actual: number[], expected: number[]) =>
-      actual.forEach((value, index) => expect(Math.abs(value - expected[index]!)).toBeLessThan(16));
-    near(pixelAt(picture, 5, 100), [232, 244, 248, 255]);
-    near(pixelAt(picture, 250, 55), [245, 183, 10, 255]);
+  const MAP: Points = [
+    [5, 100, [232, 244, 248]],
+    [250, 55, [245, 183, 10]],
+  ];
+  const mapInJpeg = (compression: number) =>
+    tiffOf({ width: 320, height: 200, samples: 3, photometric: 6, compression, strip: demoFile('mapa.jpg') });
+  const RED_BLUE: Points = [
+    [8, 8, [255, 0, 0]],
+    [24, 8, [0, 0, 255]],
+  ];
+  const BLACK_WHITE: Points = [
+    [8, 8, [0, 0, 0]],
+    [24, 8, [255, 255, 255]],
+  ];
+  it.each<[string, () => Uint8Array, Points]>([
+    ['JPEG', () => mapInJpeg(7), MAP],
+    ['old-style JPEG', () => mapInJpeg(6), MAP],
+    // The three below are written by ImageMagick: two 16-pixel squares, `-compress JPEG`, `Fax`, `Group4`.
+    ['JPEG that holds RGB', () => fixture('rgb_jpeg.tiff'), RED_BLUE],
+    ['CCITT group 3', () => fixture('bilevel_group3.tiff'), BLACK_WHITE],
+    ['CCITT group 4', () => fixture('bilevel_group4.tiff'), BLACK_WHITE],
+  ])('shows a picture in %s', async (_name, tiff, points) => {
+    const picture = await convertTiff(tiff());
+    // Within what JPEG changes.
+    for (const [x, y, rgb] of points) {
+      pixelAt(picture, x, y).forEach((value, channel) =>
+        expect(Math.abs(value - [...rgb, 255][channel]!)).toBeLessThan(16),
+      );
+    }
   });
 
   it("gives the demo map's own pixels", async () => {

@@ -1,4 +1,5 @@
 // File-type vocabulary shared by the viewer and the kit: extensions are compared in lower case, without the dot.
+import type * as Utif from 'utif';
 import type { LocalFile } from '#/models/visor/local_file';
 import { device, type PlatformName } from '#/platform/device';
 import { fileStore } from '#/platform/file_store';
@@ -26,8 +27,44 @@ export function cacheKeyOf(text: string): string {
 
 const DEFLATE_CODE = 8;
 const DEFLATE_OLD_CODE = 32946;
-/** What cameras, scanners and common tools write: none, LZW, JPEG (old and new), Deflate, PackBits. */
-const TIFF_COMPRESSIONS: ReadonlySet<number> = new Set([1, 5, 6, 7, DEFLATE_CODE, DEFLATE_OLD_CODE, 32773]);
+const JPEG_CODES: ReadonlySet<number> = new Set([6, 7]);
+/**
+ * What cameras, scanners and common tools write: none, CCITT fax (groups 3 and 4), LZW, JPEG (old and
+ * new), Deflate, PackBits.
+ */
+const TIFF_COMPRESSIONS: ReadonlySet<number> = new Set([
+  1,
+  3,
+  4,
+  5,
+  ...JPEG_CODES,
+  DEFLATE_CODE,
+  DEFLATE_OLD_CODE,
+  32773,
+]);
+const PHOTOMETRIC_RGB = 2;
+
+/** The TIFF decoder's JPEG decoder; `B` is its colour transform (-1: by the stream, 0: none). */
+type JpegDecoderHolder = { JpegDecoder: new () => { B: number } };
+
+/**
+ * Decodes a page whose JPEG strips hold RGB (the TIFF says so; the strips carry no marker of it), which
+ * the JPEG decoder would otherwise take for YCbCr.
+ */
+function decodeRgbJpeg(UTIF: typeof Utif, buffer: ArrayBuffer, page: Utif.IFD): void {
+  const holder = UTIF as unknown as JpegDecoderHolder;
+  const Decoder = holder.JpegDecoder;
+  holder.JpegDecoder = function untransformed() {
+    const decoder = new Decoder();
+    decoder.B = 0;
+    return decoder;
+  } as unknown as JpegDecoderHolder['JpegDecoder'];
+  try {
+    UTIF.decodeImage(buffer, page);
+  } finally {
+    holder.JpegDecoder = Decoder;
+  }
+}
 
 export class VisorUtils {
   private constructor() {}
@@ -200,7 +237,9 @@ export class VisorUtils {
     if (!TIFF_COMPRESSIONS.has(compression)) throw new Error(`TIFF compression ${compression} not supported`);
     // The decoder inflates Deflate only under its newer code; the older one holds the same stream.
     if (compression === DEFLATE_OLD_CODE) page.t259 = [DEFLATE_CODE];
-    UTIF.decodeImage(buffer, page);
+    const photometric = (page.t262 as number[] | undefined)?.[0];
+    if (JPEG_CODES.has(compression) && photometric === PHOTOMETRIC_RGB) decodeRgbJpeg(UTIF, buffer, page);
+    else UTIF.decodeImage(buffer, page);
     return encodePng(UTIF.toRGBA8(page), page.width, page.height);
   }
 
