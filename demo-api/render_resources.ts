@@ -116,5 +116,20 @@ writeFileSync(
   }),
 );
 
+// Broken on purpose, for the viewer's failure tests (served under resources/faults/).
+const fault = (name: string) => join(RESOURCES_DIR, 'faults', name);
+// A video cut inside its index, and a JPEG cut where its picture data begins.
+writeFileSync(fault('cortado.mp4'), readFileSync(out('clase.mp4')).subarray(0, 1500));
+const jpeg = readFileSync(out('mapa.jpg'));
+writeFileSync(fault('danada.jpg'), jpeg.subarray(0, jpeg.indexOf(Buffer.from([0xff, 0xda]))));
+// The TIFF map marked with a compression (JPEG 2000) that no camera or common tool writes in a TIFF.
+const tiff = Buffer.from(readFileSync(out('mapa.tiff')));
+const ifd = tiff.readUInt32LE(4);
+for (let entry = 0; entry < tiff.readUInt16LE(ifd); entry += 1) {
+  const at = ifd + 2 + entry * 12;
+  if (tiff.readUInt16LE(at) === 259) tiff.writeUInt16LE(34712, at + 8);
+}
+writeFileSync(fault('desconocida.tiff'), tiff);
+
 rmSync(work, { recursive: true, force: true });
 console.log('Demo resources written to', RESOURCES_DIR);

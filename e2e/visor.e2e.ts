@@ -1,5 +1,39 @@
+import type { Locator } from '@playwright/test';
 import { expect, signInToMainScreen, tapPush, test } from './fixtures';
-import { back, openPath, openResource, viewer } from './visor_helpers';
+import {
+  back,
+  openPath,
+  openResource,
+  pixelsOf,
+  privateFiles,
+  viewer,
+  type ColourPoints,
+} from './visor_helpers';
+
+/** The demo map: its sky, its sun and its hills. */
+const MAP: ColourPoints = [
+  [5, 100, [232, 244, 248]],
+  [250, 55, [245, 183, 10]],
+  [90, 190, [46, 139, 87]],
+];
+/** The demo badge: white and black squares of 8 pixels. */
+const BADGE: ColourPoints = [
+  [2, 2, [255, 255, 255]],
+  [10, 2, [0, 0, 0]],
+  [2, 10, [0, 0, 0]],
+];
+
+/** Whether a shown picture is the expected one, within what lossy formats and a GIF's palette change. */
+async function expectPicture(picture: Locator, points: ColourPoints) {
+  const { visible, colours } = await pixelsOf(picture, points);
+  expect(visible).toBe(true);
+  colours.forEach((colour, index) => {
+    const [, , rgb] = points[index]!;
+    [...rgb, 255].forEach((value, channel) =>
+      expect(Math.abs(colour[channel]! - value)).toBeLessThanOrEqual(40),
+    );
+  });
+}
 
 test.describe('media viewer', () => {
   test('shows every demo format in place, the office document as a download', async ({ page, demoApi }) => {
@@ -7,23 +41,25 @@ test.describe('media viewer', () => {
     test.slow();
     await signInToMainScreen(page);
 
-    for (const name of [
-      'mapa.png',
-      'mapa.jpg',
-      'mapa.gif',
-      'mapa.bmp',
-      'mapa.webp',
-      'mapa.tiff',
-      'insignia.wbmp',
-    ]) {
+    for (const [name, points] of [
+      ['mapa.png', MAP],
+      ['mapa.jpg', MAP],
+      ['mapa.gif', MAP],
+      ['mapa.bmp', MAP],
+      ['mapa.webp', MAP],
+      ['mapa.tiff', MAP],
+      ['insignia.wbmp', BADGE],
+    ] as const) {
       await openPath(page, name, `Imagen ${name}`);
       const picture = viewer(page).getByRole('img', { name: `Imagen ${name}` });
       await expect(picture).toBeVisible({ timeout: 15_000 });
-      await expect
-        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
-        .toBeGreaterThan(0);
+      await expectPicture(picture, points);
       await back(page);
     }
+    // Converted pictures lived in memory only: the browser's folders hold the downloaded files alone.
+    const files = await privateFiles(page);
+    expect(files.filter((name) => name.startsWith('/documents/') && name.endsWith('.tiff'))).toHaveLength(1);
+    expect(files.filter((name) => !name.startsWith('/documents/'))).toEqual([]);
 
     await openPath(page, 'clase.mp4', 'Clase grabada');
     await expect(viewer(page).getByRole('button', { name: 'Pantalla completa' })).toBeVisible({
@@ -33,6 +69,20 @@ test.describe('media viewer', () => {
     await viewer(page).getByRole('button', { name: 'Pantalla completa' }).click();
     await expect(viewer(page).getByRole('button', { name: 'Regresar' })).toHaveCount(0);
     await viewer(page).getByRole('button', { name: 'Salir de pantalla completa' }).click();
+    // Played to its end, a whole video keeps its player: the engine decoded its pictures.
+    await expect(viewer(page).getByRole('button', { name: 'Pausar' })).toBeVisible({ timeout: 15_000 });
+    await viewer(page).getByRole('slider', { name: 'Posición de reproducción' }).fill('4');
+    await expect
+      .poll(() =>
+        viewer(page)
+          .getByTestId('visor-video')
+          .evaluate((video: HTMLVideoElement) =>
+            video.ended ? video.getVideoPlaybackQuality().totalVideoFrames : -1,
+          ),
+      )
+      .toBeGreaterThan(0);
+    await expect(viewer(page).getByRole('button', { name: 'Reproducir' })).toBeVisible();
+    await expect(viewer(page).getByText('Formato de archivo no soportado.')).toHaveCount(0);
     await back(page);
 
     await openPath(page, 'cancion.mp3', 'Canción del grupo');
@@ -88,14 +138,25 @@ test.describe('media viewer', () => {
     await openPath(page, 'mapa.heic', 'Mapa HEIC');
     const picture = viewer(page).getByRole('img', { name: 'Mapa HEIC' });
     await expect(picture).toBeVisible({ timeout: 20_000 });
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
+    await expectPicture(picture, MAP);
   });
 
-  test('a video the engine cannot decode says its format is not supported', async ({ page }) => {
+  test('a file the engine cannot show says its format is not supported', async ({ page }) => {
     await signInToMainScreen(page);
-    await openPath(page, 'danado.mp4', 'Video dañado', 'resources/faults');
-    await expect(viewer(page).getByText('Formato de archivo no soportado.')).toBeVisible({ timeout: 15_000 });
-    await expect(viewer(page).getByTestId('visor-video')).toHaveCount(0);
+    for (const [name, what] of [
+      ['danado.mp4', 'a text named as a video'],
+      ['cortado.mp4', 'a video cut inside its index'],
+      ['danada.jpg', 'a JPEG cut where its picture data begins'],
+      ['desconocida.tiff', 'a TIFF in a compression no common tool writes'],
+    ] as const) {
+      await openPath(page, name, what, 'resources/faults');
+      await expect(viewer(page).getByText('Formato de archivo no soportado.')).toBeVisible({
+        timeout: 15_000,
+      });
+      await expect(viewer(page).getByTestId('visor-video')).toHaveCount(0);
+      await expect(viewer(page).getByRole('img', { name: what })).toHaveCount(0);
+      await back(page);
+    }
   });
 
   test('a missing file says so', async ({ page }) => {

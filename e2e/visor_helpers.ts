@@ -1,6 +1,6 @@
 // Opening the viewer from a tapped push: on a resource path (the push's first resource) or, for a
 // deliverable push without an address, on a resource id.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { backFrom, route, tapPush } from './fixtures';
 
 export const openPath = (page: Page, name: string, title: string, folder = 'resources/demo') =>
@@ -26,3 +26,42 @@ export const openResource = (page: Page, id: string, title: string) =>
 export const viewer = (page: Page) => route(page, 'visor_screen');
 
 export const back = (page: Page) => backFrom(page, 'visor_screen');
+
+/** Points of a picture, in its own pixels, with the colour (RGB) expected there. */
+export type ColourPoints = readonly (readonly [x: number, y: number, rgb: readonly number[]])[];
+
+/**
+ * The picture as the engine drew it: whether any pixel of it is visible, and the colour (RGBA) at each
+ * point, read from a canvas at the picture's own size.
+ */
+export const pixelsOf = (picture: Locator, points: ColourPoints) =>
+  picture.evaluate(async (img: HTMLImageElement, at) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const all = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    const visible = all.some((value, index) => index % 4 === 3 && value !== 0);
+    return { visible, colours: at.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data]) };
+  }, points);
+
+/** The names of the browser's private files, folders with a trailing "/", recursively. */
+export const privateFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const names: string[] = [];
+    const walk = async (folder: FileSystemDirectoryHandle, prefix: string) => {
+      // The DOM types of this TypeScript lack the folder's async iteration.
+      for await (const [name, handle] of (
+        folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (handle.kind === 'directory') {
+          names.push(`${prefix}${name}/`);
+          await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+        } else names.push(`${prefix}${name}`);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), '/');
+    return names;
+  });

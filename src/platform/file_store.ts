@@ -1,6 +1,6 @@
 // Local files of the app (the viewer's cache): `@capacitor/filesystem` on devices; in the browser the
 // origin-private file system, or IndexedDB where a browser lacks it. Paths are plain texts: an absolute
-// "file://" address on devices, "/documents/…" or "/tmp/…" in the browser.
+// "file://" address on devices, "/documents/…" in the browser.
 import { Capacitor } from '@capacitor/core';
 import { inTransaction, openDatabase, type TransactionOutcome } from './indexed_db';
 
@@ -19,8 +19,6 @@ export interface FileAddress {
 export interface FileStore {
   /** Where downloaded files live; survives restarts. */
   documentsDirectory(): Promise<string>;
-  /** Where converted pictures go; the system may clear it. */
-  temporaryDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
   read(path: string): Promise<Uint8Array>;
   /** Writes the whole file, replacing any file of that name; the folders on the way are created. */
@@ -213,7 +211,6 @@ async function nativeStore(): Promise<FileStore> {
   };
   return {
     documentsDirectory: () => uriOf(Directory.Data),
-    temporaryDirectory: () => uriOf(Directory.Cache),
     exists,
     async read(path) {
       const { data } = await Filesystem.readFile({ path });
@@ -322,7 +319,6 @@ function opfsStore(root: () => Promise<FileSystemDirectoryHandle>): FileStore {
   };
   const store: FileStore = {
     documentsDirectory: () => Promise.resolve('/documents'),
-    temporaryDirectory: () => Promise.resolve('/tmp'),
     async exists(path) {
       try {
         await fileHandle(path, false);
@@ -467,7 +463,6 @@ export function indexedDbStore(factory: IDBFactory): FileStore {
   };
   const store: FileStore = {
     documentsDirectory: () => Promise.resolve('/documents'),
-    temporaryDirectory: () => Promise.resolve('/tmp'),
     exists: async (path) => (await get(path)) !== undefined,
     read: async (path) => new Uint8Array(await new Blob(await blobsOf(path)).arrayBuffer()),
     async write(path, bytes) {
@@ -545,7 +540,6 @@ export function memoryFileStore(): FileStore {
   const folders = new Set<string>();
   const store: FileStore = {
     documentsDirectory: () => Promise.resolve('/documents'),
-    temporaryDirectory: () => Promise.resolve('/tmp'),
     exists: (path) => Promise.resolve(files.has(path) || folders.has(path.replace(/\/$/, ''))),
     read(path) {
       const bytes = files.get(path);

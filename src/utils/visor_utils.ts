@@ -1,5 +1,6 @@
 // File-type vocabulary shared by the viewer and the kit: extensions are compared in lower case, without the dot.
-import { LocalFile } from '#/models/visor/local_file';
+import type * as Utif from 'utif';
+import type { LocalFile } from '#/models/visor/local_file';
 import { device, type PlatformName } from '#/platform/device';
 import { fileStore } from '#/platform/file_store';
 import { packageView } from '#/platform/package_view';
@@ -24,7 +25,46 @@ export function cacheKeyOf(text: string): string {
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
 
-let conversions = 0;
+const DEFLATE_CODE = 8;
+const DEFLATE_OLD_CODE = 32946;
+const JPEG_CODES: ReadonlySet<number> = new Set([6, 7]);
+/**
+ * What cameras, scanners and common tools write: none, CCITT fax (groups 3 and 4), LZW, JPEG (old and
+ * new), Deflate, PackBits.
+ */
+const TIFF_COMPRESSIONS: ReadonlySet<number> = new Set([
+  1,
+  3,
+  4,
+  5,
+  ...JPEG_CODES,
+  DEFLATE_CODE,
+  DEFLATE_OLD_CODE,
+  32773,
+]);
+const PHOTOMETRIC_RGB = 2;
+
+/** The TIFF decoder's JPEG decoder; `B` is its colour transform (-1: by the stream, 0: none). */
+type JpegDecoderHolder = { JpegDecoder: new () => { B: number } };
+
+/**
+ * Decodes a page whose JPEG strips hold RGB (the TIFF says so; the strips carry no marker of it), which
+ * the JPEG decoder would otherwise take for YCbCr.
+ */
+function decodeRgbJpeg(UTIF: typeof Utif, buffer: ArrayBuffer, page: Utif.IFD): void {
+  const holder = UTIF as unknown as JpegDecoderHolder;
+  const Decoder = holder.JpegDecoder;
+  holder.JpegDecoder = function untransformed() {
+    const decoder = new Decoder();
+    decoder.B = 0;
+    return decoder;
+  } as unknown as JpegDecoderHolder['JpegDecoder'];
+  try {
+    UTIF.decodeImage(buffer, page);
+  } finally {
+    holder.JpegDecoder = Decoder;
+  }
+}
 
 export class VisorUtils {
   private constructor() {}
@@ -183,23 +223,31 @@ export class VisorUtils {
     });
   }
 
-  /** A TIFF picture as a new PNG file; every conversion has a name of its own. */
-  static async convertTIFF(file: LocalFile): Promise<LocalFile> {
-    const store = await fileStore();
-    const bytes = await store.read(file.absolutePath);
+  /**
+   * A TIFF picture as PNG bytes in memory (nothing is written). It fails on a compression outside
+   * the common ones and on a picture that decodes to nothing to see.
+   */
+  static async convertTIFF(file: LocalFile): Promise<Blob> {
+    const bytes = await (await fileStore()).read(file.absolutePath);
     const { default: UTIF } = await import('utif');
     const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
     const [page] = UTIF.decode(buffer);
     if (!page) throw new Error('TIFF without pictures');
-    UTIF.decodeImage(buffer, page);
-    return writePng(UTIF.toRGBA8(page), page.width, page.height, 'tiff');
+    const compression = Number((page.t259 as number[] | undefined)?.[0] ?? 1);
+    if (!TIFF_COMPRESSIONS.has(compression)) throw new Error(`TIFF compression ${compression} not supported`);
+    // The decoder inflates Deflate only under its newer code; the older one holds the same stream.
+    if (compression === DEFLATE_OLD_CODE) page.t259 = [DEFLATE_CODE];
+    const photometric = (page.t262 as number[] | undefined)?.[0];
+    if (JPEG_CODES.has(compression) && photometric === PHOTOMETRIC_RGB) decodeRgbJpeg(UTIF, buffer, page);
+    else UTIF.decodeImage(buffer, page);
+    return encodePng(UTIF.toRGBA8(page), page.width, page.height);
   }
 
-  /** A WBMP picture (one bit per pixel, which browsers do not draw) as a new PNG file. */
-  static async convertWBMP(file: LocalFile): Promise<LocalFile> {
+  /** A WBMP picture (one bit per pixel, which browsers do not draw) as PNG bytes in memory. */
+  static async convertWBMP(file: LocalFile): Promise<Blob> {
     const bytes = await (await fileStore()).read(file.absolutePath);
     const { width, height, pixels } = decodeWbmp(bytes);
-    return writePng(pixels, width, height, 'wbmp');
+    return encodePng(pixels, width, height);
   }
 }
 
@@ -240,7 +288,10 @@ export function decodeWbmp(bytes: Uint8Array): { width: number; height: number; 
   return { width, height, pixels };
 }
 
-async function writePng(rgba: Uint8Array, width: number, height: number, kind: string): Promise<LocalFile> {
+/** RGBA pixels as a PNG; a picture without a size or without one visible pixel is not a picture. */
+async function encodePng(rgba: Uint8Array, width: number, height: number): Promise<Blob> {
+  if (!(width > 0 && height > 0) || rgba.length < width * height * 4) throw new Error('No picture decoded');
+  if (!hasVisiblePixel(rgba)) throw new Error('No picture decoded');
   const { default: UPNG } = await import('upng-js');
   const png = UPNG.encode(
     [rgba.buffer.slice(rgba.byteOffset, rgba.byteOffset + rgba.byteLength) as ArrayBuffer],
@@ -248,9 +299,10 @@ async function writePng(rgba: Uint8Array, width: number, height: number, kind: s
     height,
     0,
   );
-  conversions += 1;
-  const store = await fileStore();
-  const path = `${await store.temporaryDirectory()}/${kind}-${Date.now().toString(36)}-${conversions}.png`;
-  await store.write(path, new Uint8Array(png));
-  return new LocalFile(path);
+  return new Blob([png], { type: 'image/png' });
+}
+
+function hasVisiblePixel(rgba: Uint8Array): boolean {
+  for (let alpha = 3; alpha < rgba.length; alpha += 4) if (rgba[alpha] !== 0) return true;
+  return false;
 }

@@ -31,42 +31,39 @@ interface Picture {
   readonly ready: boolean;
   /** The conversion failed: the view says so instead of staying empty. */
   readonly failed?: boolean;
+  /** The picture as it is, when it needs no conversion. */
   readonly file?: LocalFile;
+  /** The converted picture, held in memory while the view lives. */
   readonly blobUrl?: string;
 }
 
+const convert = (file: LocalFile, extension: string): Promise<Blob> => {
+  if (extension === 'tiff') return VisorUtils.convertTIFF(file);
+  if (extension === 'wbmp') return VisorUtils.convertWBMP(file);
+  return VisorUtils.convertHEIC(file);
+};
+
 /** The picture to draw: TIFF, HEIC and WBMP pictures are converted first; anything else is shown as it is. */
 function useConvertedPicture(file: LocalFile): Picture {
-  const needsConversion = CONVERTED.has(VisorUtils.extension(file.absolutePath) ?? '');
+  const extension = VisorUtils.extension(file.absolutePath) ?? '';
+  const needsConversion = CONVERTED.has(extension);
   const [converted, setResult] = useState<Picture>();
   useEffect(() => {
     if (!needsConversion) return;
     let active = true;
     let blobUrl: string | undefined;
-    const fail = () => active && setResult({ source: file, ready: false, failed: true });
-    const extension = VisorUtils.extension(file.absolutePath);
-    if (extension === 'tiff') {
-      VisorUtils.convertTIFF(file)
-        .then((png) => active && setResult({ source: file, ready: true, file: png }))
-        .catch(fail);
-    } else if (extension === 'heic' || extension === 'heif') {
-      VisorUtils.convertHEIC(file)
-        .then((blob) => {
-          if (!active) return;
-          blobUrl = URL.createObjectURL(blob);
-          setResult({ source: file, ready: true, blobUrl });
-        })
-        .catch(fail);
-    } else {
-      VisorUtils.convertWBMP(file)
-        .then((png) => active && setResult({ source: file, ready: true, file: png }))
-        .catch(fail);
-    }
+    convert(file, extension)
+      .then((blob) => {
+        if (!active) return;
+        blobUrl = URL.createObjectURL(blob);
+        setResult({ source: file, ready: true, blobUrl });
+      })
+      .catch(() => active && setResult({ source: file, ready: false, failed: true }));
     return () => {
       active = false;
       if (blobUrl) URL.revokeObjectURL(blobUrl);
     };
-  }, [file, needsConversion]);
+  }, [file, extension, needsConversion]);
   if (!needsConversion) return { source: file, ready: true, file };
   return converted?.source === file ? converted : { source: file, ready: false };
 }
@@ -77,6 +74,9 @@ export function VisorImage({ bloc, file, alt }: { bloc: VisorFiles; file: LocalF
   const picture = useConvertedPicture(file);
   const fileUrl = useFileAddress(bloc, picture.file);
   const src = picture.blobUrl ?? fileUrl;
+  // The engine could not draw the picture (a damaged file): said as for a failed conversion.
+  const [brokenSrc, setBrokenSrc] = useState<string>();
+  const failed = picture.failed || (src !== undefined && brokenSrc === src);
   const [transform, setTransform] = useState<ImageTransform>(IDENTITY);
   const tracker = useRef(new ImageGestureTracker());
   const pointers = useRef(new Map<number, Pointer>());
@@ -153,13 +153,14 @@ export function VisorImage({ bloc, file, alt }: { bloc: VisorFiles; file: LocalF
       onWheel={onWheel}
       onDoubleClick={() => setTransform(IDENTITY)}
     >
-      {picture.failed && buildError(texts.getLocaleMessage('invalid_format') ?? '')}
-      {picture.ready && src && (
+      {failed && buildError(texts.getLocaleMessage('invalid_format') ?? '')}
+      {picture.ready && src && !failed && (
         <img
           className="visor-image__picture"
           src={src}
           alt={alt}
           draggable={false}
+          onError={() => setBrokenSrc(src)}
           style={{
             transform: `translate(${transform.offsetX}px, ${transform.offsetY}px) rotate(${transform.angle}rad) scale(${transform.zoom})`,
           }}

@@ -27,6 +27,21 @@ const video = (
 );
 const audio = <VisorAudio bloc={bloc} file={new LocalFile('/documents/cancion.mp3')} />;
 
+/** Gives the element what the engine would report once it has read the file. */
+function report(
+  element: HTMLElement,
+  media: { width: number; height: number; duration: number; frames?: number },
+) {
+  Object.defineProperty(element, 'videoWidth', { value: media.width });
+  Object.defineProperty(element, 'videoHeight', { value: media.height });
+  Object.defineProperty(element, 'duration', { value: media.duration });
+  Object.defineProperty(element, 'getVideoPlaybackQuality', {
+    value: () => ({ totalVideoFrames: media.frames ?? 0 }),
+  });
+}
+
+const PLAYABLE = { width: 320, height: 180, duration: 4 };
+
 describe('a file the engine cannot decode', () => {
   it.each<[string, ReactElement, string, (element: HTMLElement) => void]>([
     ['video that fails to load', video, 'visor-video', (element) => fireEvent.error(element)],
@@ -34,7 +49,30 @@ describe('a file the engine cannot decode', () => {
       'video without a picture it can decode',
       video,
       'visor-video',
-      (element) => fireEvent.loadedMetadata(element),
+      (element) => {
+        report(element, { ...PLAYABLE, width: 0, height: 0 });
+        fireEvent.loadedMetadata(element);
+      },
+    ],
+    [
+      'video without a length',
+      video,
+      'visor-video',
+      (element) => {
+        report(element, { ...PLAYABLE, duration: Number.NaN });
+        fireEvent.loadedMetadata(element);
+      },
+    ],
+    [
+      'video that ends before one picture is decoded',
+      video,
+      'visor-video',
+      (element) => {
+        report(element, { ...PLAYABLE, frames: 0 });
+        fireEvent.loadedMetadata(element);
+        fireEvent.loadedData(element);
+        fireEvent.ended(element);
+      },
     ],
     ['track that fails to load', audio, 'visor-audio', (element) => fireEvent.error(element)],
   ])('a %s says its format is not supported', async (_name, view, testId, fault) => {
@@ -44,13 +82,15 @@ describe('a file the engine cannot decode', () => {
     expect(screen.queryByTestId(testId)).not.toBeInTheDocument();
   });
 
-  it('a video with a picture shows its controls', async () => {
+  it('a video with a picture shows its controls, and still does once it has played to its end', async () => {
     render(<TmLocalizationsProvider localizations={texts}>{video}</TmLocalizationsProvider>);
     const element = await screen.findByTestId('visor-video');
-    Object.defineProperty(element, 'videoWidth', { value: 320 });
-    Object.defineProperty(element, 'videoHeight', { value: 180 });
+    report(element, { ...PLAYABLE, frames: 60 });
     fireEvent.loadedMetadata(element);
     expect(await screen.findByRole('button', { name: 'Reproducir' })).toBeInTheDocument();
+    fireEvent.ended(element);
+    expect(screen.getByTestId('visor-video')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Reproducir' })).toBeInTheDocument();
     expect(screen.queryByText(UNSUPPORTED)).not.toBeInTheDocument();
   });
 });

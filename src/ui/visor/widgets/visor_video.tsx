@@ -15,6 +15,10 @@ export interface VisorVideoProps {
   readonly onFullscreen: (isFullscreen: boolean) => void;
 }
 
+/** Frames the engine has decoded so far; undefined where it does not say. */
+const decodedFrames = (element: HTMLVideoElement): number | undefined =>
+  element.getVideoPlaybackQuality?.().totalVideoFrames;
+
 /** Plays a video by itself, with the control bar and the in-app sideways full screen. */
 export function VisorVideo({ bloc, file, onFullscreen }: VisorVideoProps) {
   const texts = useTmLocalizations();
@@ -78,8 +82,8 @@ export function VisorVideo({ bloc, file, onFullscreen }: VisorVideoProps) {
           data-testid="visor-video"
           onLoadedMetadata={(event) => {
             const element = event.currentTarget;
-            // No picture of a size: its video track is one the engine does not decode.
-            if (element.videoWidth === 0 || element.videoHeight === 0) {
+            // No picture of a size, or no length: nothing the engine can play.
+            if (element.videoWidth === 0 || element.videoHeight === 0 || !(element.duration > 0)) {
               setFailed(true);
               return;
             }
@@ -91,7 +95,11 @@ export function VisorVideo({ bloc, file, onFullscreen }: VisorVideoProps) {
           onTimeUpdate={update}
           onPlay={update}
           onPause={update}
-          onEnded={update}
+          onEnded={(event) => {
+            // A file cut inside its index "ends" at once without one picture.
+            if (decodedFrames(event.currentTarget) === 0) setFailed(true);
+            else update();
+          }}
           onDurationChange={update}
         />
       )}
