@@ -1,15 +1,41 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { backFrom, expect, fileNotification, route, signInToDashboard, test } from './fixtures';
+import { backFrom, expect, fileNotification, route, signInToDashboard, test as base } from './fixtures';
 import { expectTitleFits } from './layout_checks';
 import { openPath, back as leaveViewer, viewer } from './visor_helpers';
 
 // Every section of the main screen and the screens they open, checked by axe against WCAG 2.2 A and AA.
-// Colour contrast is left out: the palette is the design's own. The label-in-name rule (WCAG 2.5.3), still
-// experimental in axe, is switched on.
+// Colour contrast is left out: the palette is the design's own. Label in name (WCAG 2.5.3) and target size
+// (WCAG 2.5.8) are switched on by name as well: axe has kept each out of its defaults in some version.
 
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const SWITCHED_ON = ['label-content-name-mismatch', 'target-size'];
+const SWITCHED_OFF = ['color-contrast'];
+// One options object: AxeBuilder's withTags, options and disableRules each overwrite what the others set.
+const AXE_OPTIONS: Parameters<AxeBuilder['options']>[0] = {
+  runOnly: { type: 'tag', values: WCAG_TAGS },
+  rules: Object.fromEntries([
+    ...SWITCHED_ON.map((rule) => [rule, { enabled: true }]),
+    ...SWITCHED_OFF.map((rule) => [rule, { enabled: false }]),
+  ]),
+};
 const BLOCKING = new Set(['serious', 'critical']);
+
+// Every file of the app that a page asks for is there.
+const test = base.extend<{ appFilesFound: void }>({
+  appFilesFound: [
+    async ({ page, baseURL }, use) => {
+      const missing: string[] = [];
+      page.on('response', (response) => {
+        if (response.status() === 404 && response.url().startsWith(baseURL ?? ''))
+          missing.push(response.url());
+      });
+      await use();
+      expect(missing, 'files of the app not found').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 const mainScreen = (page: Page) => page.locator('[data-route="main_screen"]');
 const tabpanel = (page: Page) => mainScreen(page).getByRole('tabpanel');
@@ -18,11 +44,23 @@ const progress = (page: Page) => page.getByRole('dialog', { name: 'Cargando...' 
 /** No serious or critical violation on the page as it stands (every route in the stack included). */
 async function expectAccessible(page: Page, what: string): Promise<void> {
   await expect(progress(page)).toHaveCount(0);
-  const results = await new AxeBuilder({ page })
-    .withTags(WCAG_TAGS)
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .disableRules(['color-contrast'])
-    .analyze();
+  const results = await new AxeBuilder({ page }).options(AXE_OPTIONS).analyze();
+  // Every rule axe ran is in one of these lists, whether it found anything or not.
+  const ran = [...results.passes, ...results.violations, ...results.incomplete, ...results.inapplicable];
+  const ids = ran.map((rule) => rule.id);
+  expect(ids, `${what}: rules run`).toEqual(expect.arrayContaining(SWITCHED_ON));
+  expect(
+    ids.filter((id) => SWITCHED_OFF.includes(id)),
+    `${what}: rules run though switched off`,
+  ).toEqual([]);
+  expect(
+    ran.filter((rule) => rule.tags.includes('wcag2a')).length,
+    `${what}: WCAG A rules run`,
+  ).toBeGreaterThan(0);
+  expect(
+    ran.filter((rule) => !rule.tags.some((tag) => WCAG_TAGS.includes(tag))).map((rule) => rule.id),
+    `${what}: rules run outside WCAG A and AA`,
+  ).toEqual([]);
   const blocking = results.violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
     .map((violation) => ({
@@ -47,6 +85,14 @@ test('accessibility: dashboard, child picker, report cards, attendance, score de
   test.setTimeout(90_000);
   await signInToDashboard(page);
   await expectAccessible(page, 'dashboard');
+  // The icon the browser asks for (its own requests of it reach no page event): the page's, else /favicon.ico.
+  const icon = await page.evaluate(
+    () =>
+      document.querySelector<HTMLLinkElement>('link[rel~="icon"]')?.href ?? `${location.origin}/favicon.ico`,
+  );
+  const answer = await page.request.get(icon);
+  expect(answer.status(), icon).toBe(200);
+  expect(answer.headers()['content-type'], icon).toMatch(/^image\//);
 
   await mainScreen(page).getByRole('button', { name: 'Sofía Ramírez López' }).click();
   const picker = page.getByRole('dialog', { name: 'Alumnos' });
@@ -122,6 +168,10 @@ test('accessibility: journey, element detail and activity', async ({ page }) => 
   const feed = mainScreen(page).getByTestId('journey-feed-list');
   await expect(feed.getByRole('button').first()).toBeVisible();
   await expectAccessible(page, 'journey');
+  // An evidence card ends its name with how many take part, not with one word per picture.
+  await expect(feed.getByRole('button').filter({ hasText: 'Participantes:' }).first()).toHaveAccessibleName(
+    / Participantes: \d+$/,
+  );
 
   const todo = feed
     .getByRole('button')

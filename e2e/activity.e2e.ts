@@ -54,7 +54,7 @@ test('a rubric from a push shows its levels; its activity opens with steps, reso
 
   // Three of the four steps are for students; the first has resources, one of them blocked.
   const steps = detail.getByRole('region', { name: 'Pasos' });
-  await expect(steps.getByRole('button', { name: /^Paso \d$/ })).toHaveCount(3);
+  await expect(steps.getByRole('button', { name: /^Paso \d\b/ })).toHaveCount(3);
   await steps.getByRole('button', { name: 'Paso 1' }).click();
   await detail.getByRole('button', { name: 'Recursos del paso' }).click();
   await expect(detail.getByRole('button', { name: 'Partes de la planta' })).toBeVisible();

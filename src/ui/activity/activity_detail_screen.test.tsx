@@ -149,14 +149,14 @@ describe('the steps accordion', () => {
     const buttons = await within(await screen.findByRole('region', { name: 'Pasos' })).findAllByRole(
       'button',
       {
-        name: /^Paso \d$/,
+        name: /^Paso \d\b/,
       },
     );
-    expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual([
-      'Paso 1',
-      'Paso 2',
-      'Paso 3',
-    ]);
+    // Each named by its number and then what it shows.
+    expect(buttons).toHaveLength(3);
+    ['Paso 1 Uno', 'Paso 2 Dos', 'Paso 3 Tres'].forEach((name, index) =>
+      expect(buttons[index]).toHaveAccessibleName(name),
+    );
     const numbers = screen.getAllByTestId('step-number');
     expect(numbers.map((number) => number.style.backgroundColor)).toEqual([
       'rgb(230, 172, 11)',
@@ -168,7 +168,7 @@ describe('the steps accordion', () => {
 
   it('veils the evaluation of a step without rubric and the empty deliveries, which stay open', async () => {
     await openActivity({ steps });
-    await userEvent.click(await screen.findByRole('button', { name: 'Paso 1' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Paso 1\b/ }));
     expect(header('Evaluación')).toBeDisabled();
     expect(header('Evaluación')).toHaveAttribute('aria-expanded', 'false');
     expect(header('Recursos entregados')).toBeDisabled();
@@ -178,7 +178,7 @@ describe('the steps accordion', () => {
 
   it('lists a blocked resource under its veil, without a way to open it', async () => {
     const { pushed } = await openActivity({ steps });
-    await userEvent.click(await screen.findByRole('button', { name: 'Paso 2' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Paso 2\b/ }));
     await userEvent.click(header('Recursos del paso'));
     expect(screen.getByRole('img', { name: 'Recurso bloqueado' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Bloqueado/ })).not.toBeInTheDocument();
@@ -193,7 +193,7 @@ describe('the steps accordion', () => {
     });
     api().answer('GET', evaluationPath('rub-2'), { body: [] });
     await openActivity({ steps });
-    await userEvent.click(await screen.findByRole('button', { name: 'Paso 3' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Paso 3\b/ }));
     await userEvent.click(header('Evaluación'));
     expect(await screen.findByText('Completa')).toBeInTheDocument();
     await waitFor(() => expect(api().receivedAt(evaluationPath('rub-2'))).toHaveLength(1));
@@ -209,7 +209,7 @@ describe('the steps accordion', () => {
     ['in a language the app does not know', rubric('rub-5', [5])],
   ])('sends nothing for a step rubric %s and shows the step’s own', async (_case, own) => {
     await openActivity({ steps: [{ studentVisibility: true, rubric: own }] });
-    await userEvent.click(await screen.findByRole('button', { name: 'Paso 1' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Paso 1\b/ }));
     await userEvent.click(header('Evaluación'));
     expect(screen.getByText('Formativa')).toBeInTheDocument();
     expect(api().received.filter((request) => request.url.includes('/evaluation/'))).toEqual([]);
@@ -218,7 +218,7 @@ describe('the steps accordion', () => {
   it('keeps the step’s own rubric when the full one fails, and asks for no evaluation', async () => {
     api().answer('GET', rubricPath(EN, 'rub-2'), { status: 500, body: {} });
     await openActivity({ steps });
-    await userEvent.click(await screen.findByRole('button', { name: 'Paso 3' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^Paso 3\b/ }));
     await userEvent.click(header('Evaluación'));
     await waitFor(() => expect(api().receivedAt(rubricPath(EN, 'rub-2'))).toHaveLength(1));
     expect(screen.getAllByText('Criterio propio rub-2')).toHaveLength(2);

@@ -293,19 +293,31 @@ describe('pushes', () => {
     expect(h.sounds.played).toBe(1);
   });
 
-  it('the bell is marked by a titled push until the notifications item is selected', async () => {
+  it('the bell is marked by a titled push until the notifications item is selected, and the item described so', async () => {
     const h = await start();
     const mark = () => within(bottomBar(h)).queryByTestId('notifications-mark');
+    // The item's description, from elements that are all in the page.
+    const expectDescription = (text: string) => {
+      const item = within(bottomBar(h)).getByRole('button', { name: 'Notificaciones' });
+      const ids = item.getAttribute('aria-describedby')?.split(' ') ?? [];
+      expect(ids.filter((id) => document.getElementById(id) === null)).toEqual([]);
+      expect(item).toHaveAccessibleDescription(text);
+    };
+    expectDescription('');
     act(() => h.push.source.notificationStream.next('Aviso nuevo'));
     expect(mark()).toBeInTheDocument();
+    expectDescription('Sin leer');
     await tapBar(h, 'Notificaciones');
     expect(mark()).toBeNull();
+    expectDescription('');
     await tapBar(h, 'Dashboard');
     expect(mark()).toBeNull();
+    expectDescription('');
     act(() => h.push.source.notificationStream.next(''));
     expect(mark()).toBeNull();
     act(() => h.push.source.notificationStream.next('Otro aviso'));
     expect(mark()).toBeInTheDocument();
+    expectDescription('Sin leer');
   });
 
   it('once the inbox has been opened, the bell follows its unseen count and every push reloads it', async () => {

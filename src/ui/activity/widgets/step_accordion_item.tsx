@@ -29,6 +29,7 @@ export function StepAccordionItem({
   const texts = useTmLocalizations();
   const text = textOf(texts);
   const [open, setOpen] = useState(false);
+  const labelId = useId();
   const descriptionId = useId();
   const resources = step.getResourceObjectList();
   const rubric = step.rubric;
@@ -39,8 +40,8 @@ export function StepAccordionItem({
         role="button"
         tabIndex={0}
         aria-expanded={open}
-        aria-label={`${text('step')} ${number}`}
-        aria-describedby={descriptionId}
+        // Named "Paso n" and then what it shows, so that its visible text is part of its name.
+        aria-labelledby={`${labelId} ${descriptionId}`}
         onClick={() => setOpen((value) => !value)}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {
@@ -49,6 +50,7 @@ export function StepAccordionItem({
           }
         }}
       >
+        <span id={labelId} hidden>{`${text('step')} ${number}`}</span>
         <span
           className="step-accordion-item__number"
           style={{ backgroundColor: ColorStepUtils.cssColorBy(number) }}
@@ -65,7 +67,7 @@ export function StepAccordionItem({
               alt=""
             />
           ) : null}
-        </span>
+        </span>{' '}
         <TmHtml
           id={descriptionId}
           className="step-accordion-item__description"

@@ -51,14 +51,11 @@ function NotificationsBell({
   return (
     <span className="tm-bottom-bar__bell">
       <TintedIcon icon="ic_notification.png" size={BELL_SIZE} color={INACTIVE_COLOR} />
-      {marked && (
-        <>
-          <span className="tm-bottom-bar__mark" data-testid="notifications-mark" aria-hidden="true" />
-          <span id={descriptionId} hidden>
-            {texts.getLocaleMessage('unseen_notifications')}
-          </span>
-        </>
-      )}
+      {marked && <span className="tm-bottom-bar__mark" data-testid="notifications-mark" aria-hidden="true" />}
+      {/* There as long as the bell, so that the button's description never names a missing element. */}
+      <span id={descriptionId} hidden>
+        {marked ? texts.getLocaleMessage('unseen_notifications') : ''}
+      </span>
     </span>
   );
 }
@@ -89,24 +86,21 @@ function TmBottomNavigationBarContent({
         const active = item.sideMenuOptions === current;
         const color = active ? ACTIVE_COLOR : INACTIVE_COLOR;
         const selected = item.index === selectedIndex;
-        const icon =
-          !selected && item.sideMenuOptions === SideMenuOptions.NOTIFICATIONS ? (
-            <NotificationsBell pushBloc={pushBloc} descriptionId={bellDescriptionId} />
-          ) : (
-            <TintedIcon icon={item.icon} size={ICON_SIZE} color={selected ? color : INACTIVE_COLOR} />
-          );
+        const bell = !selected && item.sideMenuOptions === SideMenuOptions.NOTIFICATIONS;
         return (
           <button
             key={item.sideMenuOptions}
             type="button"
             className="tm-bottom-bar__item"
             aria-current={active ? 'page' : undefined}
-            aria-describedby={
-              item.sideMenuOptions === SideMenuOptions.NOTIFICATIONS ? bellDescriptionId : undefined
-            }
+            aria-describedby={bell ? bellDescriptionId : undefined}
             onClick={() => handleTabSelected(item)}
           >
-            {icon}
+            {bell ? (
+              <NotificationsBell pushBloc={pushBloc} descriptionId={bellDescriptionId} />
+            ) : (
+              <TintedIcon icon={item.icon} size={ICON_SIZE} color={selected ? color : INACTIVE_COLOR} />
+            )}
             <span className="tm-bottom-bar__label" style={{ color }}>
               {item.title}
             </span>

@@ -172,7 +172,12 @@ export function JourneyItem({
                 {participants.length > 0 && (
                   <div className="journey-item__participants">
                     <span>{text('participants')}: </span>
-                    <div className="journey-item__avatars">
+                    {/* Read as how many there are: the pictures carry no names. */}
+                    <div
+                      className="journey-item__avatars"
+                      role="img"
+                      aria-label={String(participants.length)}
+                    >
                       {participants.map((participant, index) => (
                         <TmAvatar
                           key={`${participant.idUser}-${index}`}
@@ -180,7 +185,7 @@ export function JourneyItem({
                           url={participant.avatar}
                           borderColor={BRAND_COLOR}
                           borderWidth={participant.isCreator ? CREATOR_BORDER : 0}
-                          alt={text('participants')}
+                          alt=""
                         />
                       ))}
                     </div>

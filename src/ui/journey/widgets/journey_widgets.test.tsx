@@ -101,6 +101,17 @@ describe('JourneyItem', () => {
     expect(stripColor(element({ context }))).toBe(color);
   });
 
+  it('an evidence card says how many participants it has, once, and names no picture after them', () => {
+    const evidence = element({
+      type: { idClassJourneyType: TYPE_IDS.evidence },
+      to: [toJson('a'), toJson('b')],
+    });
+    show(<JourneyItem journeyObject={evidence} tmLocalizations={TEXTS} onTap={() => undefined} />);
+    // The author and the two addressees.
+    expect(screen.getByRole('button')).toHaveAccessibleName(/ Participantes: 3$/);
+    expect(screen.getAllByRole('img', { name: '3' })).toHaveLength(1);
+  });
+
   it('a group evidence shows its own title and no participants; no class, the brand strip', () => {
     show(
       <JourneyItem

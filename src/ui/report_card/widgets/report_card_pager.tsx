@@ -75,6 +75,8 @@ export function ReportCardPager({ pages, index, onIndex }: ReportCardPagerProps)
             key={page}
             className="report-card-pager__page"
             aria-hidden={page !== index || undefined}
+            // A page sliding in or out is no place for the keyboard either.
+            inert={page !== index || undefined}
             style={{ left: `${page * 100}%` }}
           >
             {pages[page]}

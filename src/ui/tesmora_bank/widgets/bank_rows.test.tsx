@@ -35,8 +35,9 @@ describe('Favorite', () => {
     // The mark keeps its place when hidden, so that the rows line up.
     expect(mark).toHaveStyle({ opacity });
     expect(mark).toHaveAttribute('alt', alt);
-    // Named by what it shows, title first.
+    // Named by what it shows, title first, and its text reads as its name begins.
     expect(screen.getByRole('button')).toHaveAccessibleName(name);
+    expect(screen.getByRole('button').textContent).toBe(`Mapa ${likes}`);
   });
 });
 

@@ -81,6 +81,7 @@ export function Favorite({ file, onFavoriteChanged }: FavoriteProps) {
         <span id={`${id}-title`} className="tb-row__title tb-row__title--clamped tb-favorite__title">
           {shown.title}
         </span>
+        {/* Keeps the title apart from the likes in the row's text; a flex column draws no space. */}{' '}
         <span className="tb-favorite__line">
           <span className="tb-favorite__stars" data-rating={shown.rating}>
             {STARS.map((star) => (
