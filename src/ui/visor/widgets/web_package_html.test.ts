@@ -6,6 +6,7 @@ import {
   preparePackage,
   rewriteCss,
   rewriteModule,
+  rewriteNavigation,
   rewritePage,
 } from './web_package_html';
 
@@ -81,6 +82,36 @@ describe('rewriting', () => {
     expect(page.querySelector('div')?.getAttribute('style')).toBe(`background:url("${P}/img/x.png")`);
     expect(page.querySelector('script[type="module"]')?.textContent).toBe(`import '${P}/js/util.js';`);
     expect(page.querySelector('script[src]')?.getAttribute('src')).toBe('https://cdn.example/x.js');
+  });
+
+  it.each([
+    ["location.href = 'b.html';", 'H.set(location, "href", \'b.html\');'],
+    ["window.location.href = next + '.html'", 'H.set(window.location, "href", next + \'.html\')'],
+    ["document.location = 'b.html'", 'H.set(document, "location", \'b.html\')'],
+    ["location = 'b.html'", 'H.set(window, "location", \'b.html\')'],
+    ["location.assign('b.html')", 'H.call(location, "assign", [\'b.html\'])'],
+    ['window.location.replace(a, )', 'H.call(window.location, "replace", [a])'],
+    ['location.reload()', 'H.call(location, "reload", [])'],
+    ["(location).href = a.href = 'b.html'", 'H.set((location), "href", a.href = \'b.html\')'],
+    [
+      "top.location.assign(location.href = 'b.html')",
+      'H.call(top.location, "assign", [H.set(location, "href", \'b.html\')])',
+    ],
+    // Nothing of the location: a link's address, a text's replace, a location of the script's own.
+    ["a.href = 'b.html'; s.replace('a', 'b')", "a.href = 'b.html'; s.replace('a', 'b')"],
+    ["function go(location) { location = 'b.html'; }", "function go(location) { location = 'b.html'; }"],
+    ['location.href = (', 'location.href = ('],
+  ])('hands what a script does with the location to the host page: %s', (source, expected) => {
+    expect(rewriteNavigation(source).replaceAll('__visorNavegacion', 'H')).toBe(expected);
+  });
+
+  it('reads a classic script and an event handler too', () => {
+    expect(rewriteNavigation("with (o) { location.href = 'b.html'; }")).toContain('__visorNavegacion.set(');
+    expect(rewriteNavigation("location.href = 'b.html'; return false", true)).toBe(
+      `__visorNavegacion.set(location, "href", 'b.html'); return false`,
+    );
+    const page = rewritePage(`<button onclick="location.assign('b.html')">Ir</button>`, 'index.html', files);
+    expect(page).toContain(`onclick="__visorNavegacion.call(location, &quot;assign&quot;, ['b.html'])"`);
   });
 
   it('hands over pages, styles and scripts as text and everything else as its bytes', () => {

@@ -2,6 +2,7 @@
 // page, style sheet or module makes to a file of its own package becomes that file's address under one
 // made-up origin, which the host page then serves from memory. References to anything else stay as they
 // are and fail in the host page, whose content policy admits nothing but the package's own files.
+import { parse as parseProgram, type Node, type Options } from 'acorn';
 import { parse as parseModule } from 'es-module-lexer/js';
 import type { WebPackage } from '#/models/visor/web_package';
 import { mimeTypeOf } from './use_file_address';
@@ -131,6 +132,135 @@ export function rewriteModule(source: string, from: string, files: Files): strin
   return result + source.slice(last);
 }
 
+/**
+ * The host page's stand-in for what a script does with `location`: the frame's own address is not the
+ * page's, and a sandboxed frame cannot watch its navigations, so assigning or calling through the
+ * location goes to this object instead, which opens pages of the package and refuses anything else.
+ */
+export const NAVIGATION_HOOK = '__visorNavegacion';
+
+const LOCATION_METHODS = new Set(['assign', 'replace', 'reload']);
+
+type AnyNode = Node & Record<string, unknown>;
+
+/** Each node of a tree, parents first. */
+function walk(node: AnyNode, visit: (node: AnyNode) => void): void {
+  visit(node);
+  for (const value of Object.values(node)) {
+    for (const child of Array.isArray(value) ? value : [value]) {
+      if (child && typeof child === 'object' && typeof (child as AnyNode).type === 'string') {
+        walk(child as AnyNode, visit);
+      }
+    }
+  }
+}
+
+const unwrapped = (node: AnyNode): AnyNode =>
+  node.type === 'ParenthesizedExpression' ? unwrapped(node.expression as AnyNode) : node;
+
+const isNamed = (node: AnyNode, name: string) => node.type === 'Identifier' && node.name === name;
+
+/** `name` in `object.name`, written plainly. */
+const memberName = (node: AnyNode): string | undefined =>
+  node.type === 'MemberExpression' && !node.computed && (node.property as AnyNode).type === 'Identifier'
+    ? ((node.property as AnyNode).name as string)
+    : undefined;
+
+/** `location`, or `anything.location`. */
+const isLocation = (node: AnyNode) =>
+  isNamed(unwrapped(node), 'location') || memberName(unwrapped(node)) === 'location';
+
+/** Whether a declaration in the script names something `location` (then a bare `location` may be it). */
+function declaresLocation(program: AnyNode): boolean {
+  let declares = false;
+  walk(program, (node) => {
+    const bindings: unknown[] = [];
+    if (node.type === 'VariableDeclarator') bindings.push(node.id);
+    if (node.type === 'CatchClause') bindings.push(node.param);
+    if (/Function|ClassDeclaration/.test(node.type)) bindings.push(node.id, ...((node.params as []) ?? []));
+    if (/ImportSpecifier|ImportDefaultSpecifier|ImportNamespaceSpecifier/.test(node.type)) {
+      bindings.push(node.local);
+    }
+    for (const binding of bindings) {
+      if (binding) walk(binding as AnyNode, (part) => (declares ||= isNamed(part, 'location')));
+    }
+  });
+  return declares;
+}
+
+function parsed(source: string, options: Partial<Options>): AnyNode | undefined {
+  for (const sourceType of ['module', 'script'] as const) {
+    try {
+      return parseProgram(source, {
+        ecmaVersion: 'latest',
+        sourceType,
+        preserveParens: true,
+        ...options,
+      }) as unknown as AnyNode;
+    } catch {
+      // Not this kind of script; a script that is neither stays as it is.
+    }
+  }
+  return undefined;
+}
+
+/**
+ * A script with what it assigns to or calls on `location` (`location.href = …`, `window.location = …`,
+ * `location.assign(…)`, `replace`, `reload`) handed to NAVIGATION_HOOK, which does the same as before
+ * for anything that turns out not to be the frame's location. `handler` reads an event handler's text.
+ */
+export function rewriteNavigation(source: string, handler = false): string {
+  if (!source.includes('location')) return source;
+  const program = parsed(source, { allowReturnOutsideFunction: handler });
+  if (!program) return source;
+  const edits: { start: number; end: number; text: string }[] = [];
+  const bare = !declaresLocation(program);
+  walk(program, (node) => {
+    if (node.type === 'AssignmentExpression' && node.operator === '=') {
+      const left = unwrapped(node.left as AnyNode);
+      const right = node.right as AnyNode;
+      const name = memberName(left);
+      if ((name === 'href' && isLocation(left.object as AnyNode)) || name === 'location') {
+        edits.push({ start: node.start, end: node.start, text: `${NAVIGATION_HOOK}.set(` });
+        edits.push({ start: (left.object as AnyNode).end, end: right.start, text: `, "${name}", ` });
+        edits.push({ start: node.end, end: node.end, text: ')' });
+      } else if (bare && isNamed(left, 'location')) {
+        edits.push({
+          start: node.start,
+          end: right.start,
+          text: `${NAVIGATION_HOOK}.set(window, "location", `,
+        });
+        edits.push({ start: node.end, end: node.end, text: ')' });
+      }
+    }
+    if (node.type === 'CallExpression') {
+      const callee = unwrapped(node.callee as AnyNode);
+      const name = memberName(callee);
+      const args = node.arguments as AnyNode[];
+      if (!name || !LOCATION_METHODS.has(name) || !isLocation(callee.object as AnyNode)) return;
+      if (args.some((arg) => arg.type === 'SpreadElement')) return;
+      edits.push({ start: node.start, end: node.start, text: `${NAVIGATION_HOOK}.call(` });
+      const first = args[0];
+      const last = args[args.length - 1];
+      edits.push({
+        start: (callee.object as AnyNode).end,
+        end: first ? first.start : node.end,
+        text: `, "${name}", [`,
+      });
+      edits.push({ start: last ? last.end : node.end, end: node.end, text: '])' });
+    }
+  });
+  if (edits.length === 0) return source;
+  edits.sort((a, b) => a.start - b.start || a.end - b.end);
+  let result = '';
+  let last = 0;
+  for (const edit of edits) {
+    result += source.slice(last, edit.start) + edit.text;
+    last = edit.end;
+  }
+  return result + source.slice(last);
+}
+
 /** `srcset` candidates: "address descriptor" separated by commas. */
 function rewriteSrcset(value: string, from: string, files: Files): string {
   return value
@@ -162,7 +292,12 @@ export function rewritePage(html: string, from: string, files: Files): string {
     style.textContent = rewriteCss(style.textContent ?? '', from, files);
   }
   for (const script of page.querySelectorAll('script:not([src])')) {
-    script.textContent = rewriteModule(script.textContent ?? '', from, files);
+    script.textContent = rewriteNavigation(rewriteModule(script.textContent ?? '', from, files));
+  }
+  for (const element of page.querySelectorAll('*')) {
+    for (const { name, value } of [...element.attributes]) {
+      if (name.startsWith('on')) element.setAttribute(name, rewriteNavigation(value, true));
+    }
   }
   return `<!DOCTYPE html>\n${page.documentElement.outerHTML}`;
 }
@@ -179,7 +314,7 @@ export function preparePackage(webPackage: WebPackage): PreparedPackage {
     else if (kind === 'style')
       prepared.push({ ...base, text: rewriteCss(decoder.decode(bytes), path, files) });
     else if (kind === 'script') {
-      prepared.push({ ...base, text: rewriteModule(decoder.decode(bytes), path, files) });
+      prepared.push({ ...base, text: rewriteNavigation(rewriteModule(decoder.decode(bytes), path, files)) });
     } else prepared.push({ ...base, bytes });
   }
   return { entry: packageUrl(webPackage.entry), files: prepared };
