@@ -188,7 +188,10 @@ function colourOf(picture) {
   return 'rgb(' + pixel[0] + ', ' + pixel[1] + ', ' + pixel[2] + ')';
 }
 function report(picture, id) {
-  picture.addEventListener('load', function () { show(id, colourOf(picture)); });
+  // The address it reads back names the file, as in a web view (rollovers compare it).
+  picture.addEventListener('load', function () {
+    show(id, colourOf(picture) + ', ' + picture.src.slice(picture.src.lastIndexOf('/') + 1));
+  });
   picture.addEventListener('error', function () { show(id, 'sin imagen'); });
 }
 var picture = new Image();

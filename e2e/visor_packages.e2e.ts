@@ -89,9 +89,9 @@ test.describe('web packages', () => {
     await expect(frame.getByRole('heading', { name: 'Portada' })).toBeVisible({ timeout: 15_000 });
     // Each picture's pixel, drawn on a canvas by the package, is the colour of the file it named.
     for (const [id, text] of [
-      ['imagen', 'rgb(200, 0, 0)'],
-      ['atributo', 'rgb(0, 0, 200)'],
-      ['insertado', 'rgb(230, 150, 0)'],
+      ['imagen', 'rgb(200, 0, 0), rojo.png'],
+      ['atributo', 'rgb(0, 0, 200), azul.png'],
+      ['insertado', 'rgb(230, 150, 0), ambar.png'],
       ['sonido', 'Duración: 0.5 s'],
       ['peticion', 'Pedido con Request'],
       ['direccion', 'Pedido junto a la página'],

@@ -24,10 +24,12 @@
   if (self.origin !== 'null' || window.parent === window) return;
 
   var files = new Map();
+  var packageAddresses = new Map();
   var current = '';
   var nativeFetch = window.fetch.bind(window);
   var nativeOpen = XMLHttpRequest.prototype.open;
   var nativeSetAttribute = Element.prototype.setAttribute;
+  var nativeGetAttribute = Element.prototype.getAttribute;
 
   function decodeSegment(segment) {
     try {
@@ -66,7 +68,14 @@
     var body =
       file.kind === 'style' ? serveText(file.text) : file.text !== undefined ? file.text : file.bytes;
     file.address = URL.createObjectURL(new Blob([body], { type: file.type }));
+    packageAddresses.set(file.address, file.url);
     return file.address;
+  }
+
+  /** What a script reads back of an address it set: the package's address, not the blob: one it became. */
+  function unserved(value) {
+    var address = typeof value === 'string' ? packageAddresses.get(value) : undefined;
+    return address === undefined ? value : address;
   }
 
   /** A reference to a file of the package (not a page) as its blob: address; anything else unchanged. */
@@ -236,11 +245,17 @@
   function wrapSetter(prototype, name, serve) {
     var descriptor = Object.getOwnPropertyDescriptor(prototype, name);
     if (!descriptor || !descriptor.set) return;
+    var get = descriptor.get;
     var set = descriptor.set;
     Object.defineProperty(prototype, name, {
       configurable: true,
       enumerable: descriptor.enumerable,
-      get: descriptor.get,
+      get:
+        serve === served
+          ? function () {
+              return unserved(get.call(this));
+            }
+          : get,
       set: function (value) {
         set.call(this, serve.call(this, value));
       },
@@ -263,6 +278,9 @@
   Element.prototype.setAttribute = function (name, value) {
     var serve = serverOf(this, name);
     return nativeSetAttribute.call(this, name, serve ? serve(value) : value);
+  };
+  Element.prototype.getAttribute = function (name) {
+    return unserved(nativeGetAttribute.call(this, name));
   };
   var nativeSetAttributeNS = Element.prototype.setAttributeNS;
   Element.prototype.setAttributeNS = function (namespace, name, value) {
@@ -352,7 +370,7 @@
   var WATCHED = ['src', 'href', 'poster', 'srcset', 'style'];
   function serveElement(element) {
     WATCHED.forEach(function (name) {
-      var value = element.getAttribute(name);
+      var value = nativeGetAttribute.call(element, name);
       var serve = value === null ? undefined : serverOf(element, name);
       if (!serve) return;
       var result = serve(value);

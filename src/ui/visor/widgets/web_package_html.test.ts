@@ -90,6 +90,7 @@ describe('rewriting', () => {
     ["document.location = 'b.html'", 'H.set(document, "location", \'b.html\')'],
     ["location = 'b.html'", 'H.set(window, "location", \'b.html\')'],
     ["location.assign('b.html')", 'H.call(location, "assign", [\'b.html\'])'],
+    ["location['href'] = 'b.html'", 'H.set(location, "href", \'b.html\')'],
     ['window.location.replace(a, )', 'H.call(window.location, "replace", [a])'],
     ['location.reload()', 'H.call(location, "reload", [])'],
     ["(location).href = a.href = 'b.html'", 'H.set((location), "href", a.href = \'b.html\')'],
@@ -105,13 +106,25 @@ describe('rewriting', () => {
     expect(rewriteNavigation(source).replaceAll('__visorNavegacion', 'H')).toBe(expected);
   });
 
-  it('reads a classic script and an event handler too', () => {
+  it('reads a classic script, an event handler and a script link too', () => {
     expect(rewriteNavigation("with (o) { location.href = 'b.html'; }")).toContain('__visorNavegacion.set(');
     expect(rewriteNavigation("location.href = 'b.html'; return false", true)).toBe(
       `__visorNavegacion.set(location, "href", 'b.html'); return false`,
     );
-    const page = rewritePage(`<button onclick="location.assign('b.html')">Ir</button>`, 'index.html', files);
-    expect(page).toContain(`onclick="__visorNavegacion.call(location, &quot;assign&quot;, ['b.html'])"`);
+    const page = new DOMParser().parseFromString(
+      rewritePage(
+        `<button onclick="location.assign('b.html')">Ir</button><a href="javascript:location.href='b.html'">Ir</a>`,
+        'index.html',
+        files,
+      ),
+      'text/html',
+    );
+    expect(page.querySelector('button')?.getAttribute('onclick')).toBe(
+      `__visorNavegacion.call(location, "assign", ['b.html'])`,
+    );
+    expect(page.querySelector('a')?.getAttribute('href')).toBe(
+      `javascript:__visorNavegacion.set(location, "href", 'b.html')`,
+    );
   });
 
   it('hands over pages, styles and scripts as text and everything else as its bytes', () => {

@@ -160,11 +160,13 @@ const unwrapped = (node: AnyNode): AnyNode =>
 
 const isNamed = (node: AnyNode, name: string) => node.type === 'Identifier' && node.name === name;
 
-/** `name` in `object.name`, written plainly. */
-const memberName = (node: AnyNode): string | undefined =>
-  node.type === 'MemberExpression' && !node.computed && (node.property as AnyNode).type === 'Identifier'
-    ? ((node.property as AnyNode).name as string)
-    : undefined;
+/** `name` in `object.name` or `object['name']`. */
+function memberName(node: AnyNode): string | undefined {
+  if (node.type !== 'MemberExpression') return undefined;
+  const property = node.property as AnyNode;
+  if (!node.computed) return property.type === 'Identifier' ? (property.name as string) : undefined;
+  return property.type === 'Literal' && typeof property.value === 'string' ? property.value : undefined;
+}
 
 /** `location`, or `anything.location`. */
 const isLocation = (node: AnyNode) =>
@@ -285,7 +287,10 @@ export function rewritePage(html: string, from: string, files: Files): string {
     update(`[${attribute}]`, attribute, (value) => rewritten(value, from, files));
   }
   update('link[href]', 'href', (value) => rewritten(value, from, files));
-  update('a[href], area[href]', 'href', (value) => rewritten(value, from, files, true));
+  update('a[href], area[href]', 'href', (value) => {
+    const script = /^(\s*javascript:)([\s\S]*)$/i.exec(value);
+    return script ? script[1] + rewriteNavigation(script[2] ?? '') : rewritten(value, from, files, true);
+  });
   update('[srcset]', 'srcset', (value) => rewriteSrcset(value, from, files));
   update('[style]', 'style', (value) => rewriteCss(value, from, files));
   for (const style of page.querySelectorAll('style')) {
