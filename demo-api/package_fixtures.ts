@@ -69,7 +69,7 @@ const dynamicPackage = (): StoredObject =>
       'Paquete dinámico',
       `<h1>Las frutas</h1>
 <img srcset="img/punto.png 1x, img/punto@2x.png 2x" alt="Punto de color" width="20">
-<p id="modulo">…</p><p id="dinamico">…</p><p id="json">…</p><p id="xhr">…</p><p id="nombre">…</p>
+<p id="modulo">…</p><p id="dinamico">…</p><p id="json">…</p><p id="xhr">…</p><p id="nombre">…</p><p id="propio">…</p>
 <a href="pagina%202.html#inicio">Siguiente página</a>
 <script type="module" src="js/main.js"></script>`,
       '<link rel="stylesheet" href="css/tema.css">',
@@ -89,6 +89,8 @@ request.open('GET', 'datos/verduras.json');
 request.onload = () => show('xhr', 'Verduras: ' + JSON.parse(request.responseText).verduras.join(', '));
 request.send();
 fetch('datos/50%25%20%231%3F.json').then((r) => r.json()).then((d) => show('nombre', d.nombre));
+fetch(new URL('../datos/frutas.json', import.meta.url)).then((r) => r.json())
+  .then((d) => show('propio', 'Junto al módulo: ' + d.frutas.length));
 `),
     'js/util/texto.js': strToU8("export const saludo = (what) => 'Hola desde el ' + what;"),
     'js/util/cuenta.js': strToU8('export const cuenta = (items) => items.length;'),

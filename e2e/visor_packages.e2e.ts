@@ -60,6 +60,8 @@ test.describe('web packages', () => {
     await expect(frame.locator('#json')).toHaveText('Frutas: mango, papaya');
     await expect(frame.locator('#xhr')).toHaveText('Verduras: nopal, chayote');
     await expect(frame.locator('#nombre')).toHaveText('Nombre con signos');
+    // An address built from the module's own.
+    await expect(frame.locator('#propio')).toHaveText('Junto al módulo: 2');
     // A picture chosen from a srcset.
     await expect
       .poll(() =>

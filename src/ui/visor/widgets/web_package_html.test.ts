@@ -59,10 +59,10 @@ describe('rewriting', () => {
     );
   });
 
-  it('points static imports at package files and resolves dynamic ones against the module', () => {
-    const source = `import { a } from './util.js';\nexport * from 'https://cdn.example/m.js';\nconst b = await import(name);`;
+  it('points static imports at package files and resolves dynamic ones and its own address against the module', () => {
+    const source = `import { a } from './util.js';\nexport * from 'https://cdn.example/m.js';\nconst b = await import(name);\nnew URL('x.png', import.meta.url); import.meta.resolve('y');`;
     expect(rewriteModule(source, 'js/main.js', files)).toBe(
-      `import { a } from '${P}/js/util.js';\nexport * from 'https://cdn.example/m.js';\nconst b = await import(new URL(name, "${P}/js/main.js").href);`,
+      `import { a } from '${P}/js/util.js';\nexport * from 'https://cdn.example/m.js';\nconst b = await import(new URL(name, "${P}/js/main.js").href);\nnew URL('x.png', "${P}/js/main.js"); import.meta.resolve('y');`,
     );
   });
 

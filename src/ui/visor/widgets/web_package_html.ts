@@ -104,8 +104,8 @@ export function rewriteCss(css: string, from: string, files: Files): string {
 
 /**
  * A script's module specifiers as package addresses (the host page maps them to the files): static
- * imports and exports by their text, dynamic imports resolved against the script's own address. A
- * script the lexer cannot read stays as it is.
+ * imports and exports by their text, dynamic imports and `import.meta.url` resolved against the
+ * script's own address. A script the lexer cannot read stays as it is.
  */
 export function rewriteModule(source: string, from: string, files: Files): string {
   let imports;
@@ -117,9 +117,16 @@ export function rewriteModule(source: string, from: string, files: Files): strin
   let result = '';
   let last = 0;
   for (const entry of imports) {
-    if (entry.d === -2) continue; // import.meta
     let replacement: string;
-    if (entry.d === -1) {
+    let end = entry.e;
+    if (entry.d === -2) {
+      // A module's own address is its package address (it runs from a blob: one), so that addresses
+      // it builds from `import.meta.url` name its neighbours.
+      const url = /^\s*\.\s*url\b/.exec(source.slice(entry.e));
+      if (!url) continue;
+      replacement = JSON.stringify(packageUrl(from));
+      end += url[0].length;
+    } else if (entry.d === -1) {
       if (entry.n === undefined) continue;
       replacement = rewritten(entry.n, from, files);
       if (replacement === entry.n) continue;
@@ -127,7 +134,7 @@ export function rewriteModule(source: string, from: string, files: Files): strin
       replacement = `new URL(${source.slice(entry.s, entry.e)}, ${JSON.stringify(packageUrl(from))}).href`;
     }
     result += source.slice(last, entry.s) + replacement;
-    last = entry.e;
+    last = end;
   }
   return result + source.slice(last);
 }
