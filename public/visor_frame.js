@@ -201,7 +201,8 @@
   function destinationOf(target) {
     if (!(target instanceof Element)) return undefined;
     var link = target.closest('a[href], area[href]');
-    if (link) return link.href;
+    // An SVG link's href is no string; its attribute resolves against the page like an HTML link's.
+    if (link) return typeof link.href === 'string' ? link.href : link.getAttribute('href');
     var button = target.closest('button, input');
     if (button && button.form && (button.type === 'submit' || button.type === 'image')) {
       return actionOf(button.form, button);
