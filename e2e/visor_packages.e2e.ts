@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, Locator, Page } from '@playwright/test';
 import { expect, signInToMainScreen, test } from './fixtures';
 import { back, openPath, openResource, viewer } from './visor_helpers';
 
@@ -24,6 +24,23 @@ const settled = (frame: Frame) =>
       }),
   );
 
+/** The colour the browser paints in the middle of an element (read from a screenshot of it). */
+async function paintedColour(page: Page, element: Locator): Promise<string> {
+  const shot = (await element.screenshot()).toString('base64');
+  return page.evaluate(async (data) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${data}`;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0);
+    const [red, green, blue] = context.getImageData(picture.width >> 1, picture.height >> 1, 1, 1).data;
+    return `rgb(${red}, ${green}, ${blue})`;
+  }, shot);
+}
+
 test.describe('web packages', () => {
   test('a package that loads its own files at run time works as in a web view of its folder', async ({
     page,
@@ -43,6 +60,8 @@ test.describe('web packages', () => {
     await expect(frame.locator('#json')).toHaveText('Frutas: mango, papaya');
     await expect(frame.locator('#xhr')).toHaveText('Verduras: nopal, chayote');
     await expect(frame.locator('#nombre')).toHaveText('Nombre con signos');
+    // An address built from the module's own.
+    await expect(frame.locator('#propio')).toHaveText('Junto al módulo: 2');
     // A picture chosen from a srcset.
     await expect
       .poll(() =>
@@ -56,6 +75,62 @@ test.describe('web packages', () => {
     await expect(frame.getByRole('heading', { name: 'Segunda página' })).toBeVisible();
     // It was unpacked off the main thread.
     expect(workers).toContainEqual(expect.stringMatching(/unzip_worker[^/]*\.js$/));
+    await back(page);
+  });
+
+  test("a package's scripts load its files and move between its pages as in a web view of its folder", async ({
+    page,
+  }) => {
+    const navigations: [Frame, string][] = [];
+    page.on('request', (request) => {
+      if (request.isNavigationRequest()) navigations.push([request.frame(), request.url()]);
+    });
+    await signInToMainScreen(page);
+    await openPath(page, 'paquete_guiones.zip', 'Paquete con guiones');
+    const frame = packageFrame(page, 'Paquete con guiones');
+    await expect(frame.getByRole('heading', { name: 'Portada' })).toBeVisible({ timeout: 15_000 });
+    // Each picture's pixel, drawn on a canvas by the package, is the colour of the file it named.
+    for (const [id, text] of [
+      ['imagen', 'rgb(200, 0, 0), rojo.png'],
+      ['atributo', 'rgb(0, 0, 200), azul.png'],
+      ['insertado', 'rgb(230, 150, 0), ambar.png'],
+      ['sonido', 'Duración: 0.5 s'],
+      ['peticion', 'Pedido con Request'],
+      ['direccion', 'Pedido junto a la página'],
+    ]) {
+      await expect(frame.locator(`#${id}`)).toHaveText(text!);
+    }
+    // Backgrounds set by style property and by setProperty, as painted.
+    await expect.poll(() => paintedColour(page, frame.locator('#fondo'))).toBe('rgb(0, 160, 0)');
+    await expect.poll(() => paintedColour(page, frame.locator('#propiedad'))).toBe('rgb(200, 0, 0)');
+
+    // Addresses outside the package are refused, and the page stays.
+    await frame.getByRole('button', { name: 'Ir fuera del paquete' }).click();
+    await expect(frame.locator('#fuera')).toHaveText('Sigo aquí');
+
+    for (const way of [
+      'Ir con location.href',
+      'Ir con location.assign',
+      'Ir con location.replace',
+      'Ir con window.location',
+      'Ir con window.open',
+      'Ir con un enlace del guion',
+      'Ir con un formulario del guion',
+      'Enviar formulario',
+    ]) {
+      await frame.getByRole('button', { name: way }).click();
+      await expect(frame.getByRole('heading', { name: 'Destino' }), way).toBeVisible();
+      // A page in a folder resolves its own address's neighbours there.
+      await expect(frame.locator('#datos')).toHaveText('Pedido junto a la página');
+      await frame.getByRole('link', { name: 'Volver a la portada' }).click();
+      await expect(frame.getByRole('heading', { name: 'Portada' })).toBeVisible();
+    }
+    // The frame never left the host page: nothing else was asked for, the app least of all.
+    const host = page.frames().find((each) => each.url().includes('/visor_frame.html/'));
+    expect(host).toBeDefined();
+    expect(navigations.filter(([each]) => each === host).map(([, url]) => new URL(url).pathname)).toEqual([
+      '/visor_frame.html',
+    ]);
     await back(page);
   });
 

@@ -1,9 +1,10 @@
 // The viewer's host of a web package. It acts only as the viewer's sandboxed frame: its own document has an
 // opaque origin (so nothing it runs reaches the app's storage, cookies or bridge) and the package comes from
 // its parent, a page of the app's own origin. Anywhere else (framed by another site, opened on its own,
-// framed without the sandbox) it does nothing. It serves the package's files from memory: the viewer has
-// written each reference to a package file as an address under PACKAGE_ORIGIN, which becomes a blob: URL
-// here; scripts' fetch, XMLHttpRequest, module imports and links to other pages are resolved the same way.
+// framed without the sandbox) it does nothing. It serves the package's files from memory: each page gets a
+// base under PACKAGE_ORIGIN, so that the references it makes resolve to package addresses, and every way a
+// page names a file (its markup, style sheets, modules, and what its scripts set, build, fetch or open at
+// run time) is served as that file's blob: URL. Pages it links to are written here in turn.
 (function () {
   'use strict';
   var PACKAGE_ORIGIN = 'https://package.invalid';
@@ -13,15 +14,22 @@
     "default-src 'none'; script-src 'unsafe-inline' blob: data:; style-src 'unsafe-inline' blob: data:; " +
     'img-src blob: data:; media-src blob: data:; font-src blob: data:; connect-src blob: data:; ' +
     "worker-src blob:; frame-src 'none'; child-src 'none'; object-src 'none'; form-action 'none'; " +
-    "base-uri 'none'";
+    'base-uri ' +
+    PACKAGE_ORIGIN;
   var appOrigin = new URL(location.href).origin;
+  // The page's own address reads as a path under the host page (`location.href` of ".../index.html" is
+  // ".../visor_frame.html/index.html"), so that addresses a script builds from it name package files too.
+  var hostPath = location.pathname;
 
   if (self.origin !== 'null' || window.parent === window) return;
 
   var files = new Map();
+  var packageAddresses = new Map();
   var current = '';
   var nativeFetch = window.fetch.bind(window);
   var nativeOpen = XMLHttpRequest.prototype.open;
+  var nativeSetAttribute = Element.prototype.setAttribute;
+  var nativeGetAttribute = Element.prototype.getAttribute;
 
   function decodeSegment(segment) {
     try {
@@ -44,9 +52,12 @@
     } catch {
       return undefined;
     }
-    if (url.origin !== PACKAGE_ORIGIN) return undefined;
-    var path = url.pathname.split('/').map(decodeSegment).map(encodeSegment).join('/');
-    return files.get(PACKAGE_ORIGIN + path);
+    var path;
+    if (url.origin === PACKAGE_ORIGIN) path = url.pathname;
+    else if (url.origin === appOrigin && url.pathname.indexOf(hostPath + '/') === 0)
+      path = url.pathname.slice(hostPath.length);
+    else return undefined;
+    return files.get(PACKAGE_ORIGIN + path.split('/').map(decodeSegment).map(encodeSegment).join('/'));
   }
 
   /** The blob: address of a file; a style sheet's references are served first (a cycle stays unserved). */
@@ -57,7 +68,20 @@
     var body =
       file.kind === 'style' ? serveText(file.text) : file.text !== undefined ? file.text : file.bytes;
     file.address = URL.createObjectURL(new Blob([body], { type: file.type }));
+    packageAddresses.set(file.address, file.url);
     return file.address;
+  }
+
+  /** What a script reads back of an address it set: the package's address, not the blob: one it became. */
+  function unserved(value) {
+    var address = typeof value === 'string' ? packageAddresses.get(value) : undefined;
+    return address === undefined ? value : address;
+  }
+
+  /** A reference to a file of the package (not a page) as its blob: address; anything else unchanged. */
+  function served(reference) {
+    var file = fileOf(reference);
+    return file && file.kind !== 'page' ? addressOf(file) : reference;
   }
 
   /** A text with the package addresses of its files made servable; pages stay addresses (links). */
@@ -69,9 +93,46 @@
     });
   }
 
-  function show(url) {
+  /** Style text that a script writes: its `url()` references, relative ones too, served. */
+  function serveCss(text) {
+    text = String(text);
+    if (text.indexOf('url(') === -1) return text;
+    return text.replace(/url\(\s*(?:"([^"]*)"|'([^']*)'|([^)'"\s]*))\s*\)/gi, function (whole, a, b, c) {
+      var reference = a !== undefined ? a : b !== undefined ? b : c;
+      var address = served(reference);
+      return address === reference ? whole : 'url("' + address + '")';
+    });
+  }
+
+  function serveSrcset(value) {
+    return String(value)
+      .split(',')
+      .map(function (candidate) {
+        var parts = candidate.trim().split(/\s+/);
+        parts[0] = served(parts[0]);
+        return parts.join(' ');
+      })
+      .join(', ');
+  }
+
+  /** How an attribute's value is served, or undefined for attributes that name no file to load. */
+  function serverOf(element, name) {
+    name = String(name).toLowerCase();
+    if (name === 'style') return serveCss;
+    if (name === 'srcset' || name === 'imagesrcset') return serveSrcset;
+    // Links stay package addresses: following one writes the page it names.
+    if (name === 'href' || name === 'xlink:href') return element.matches('a, area') ? undefined : served;
+    if (name === 'src' || name === 'poster') return served;
+    return undefined;
+  }
+
+  function show(url, hash) {
     var page = files.get(url);
     if (!page) return;
+    if (url === current && hash !== undefined) {
+      location.hash = hash;
+      return;
+    }
     current = url;
     var imports = {};
     files.forEach(function (file) {
@@ -80,63 +141,267 @@
     var head =
       '<meta http-equiv="Content-Security-Policy" content="' +
       PAGE_POLICY +
+      '"><base href="' +
+      url +
       '"><script type="importmap">' +
       JSON.stringify({ imports: imports }).replace(/</g, '\\u003c') +
       '</script>';
     var html = serveText(page.text).replace(/<head[^>]*>/i, function (tag) {
       return tag + head;
     });
+    history.replaceState(null, '', appOrigin + hostPath + url.slice(PACKAGE_ORIGIN.length));
     document.open();
     document.write(html);
     document.close();
     // Opening the document dropped the listeners and observers of the page before.
-    document.addEventListener('click', followLink, true);
+    window.addEventListener('click', clicked);
     watcher.disconnect();
     watcher.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: WATCHED });
+    if (hash) location.hash = hash;
   }
 
-  function followLink(event) {
-    var link = event.target instanceof Element ? event.target.closest('a[href], area[href]') : null;
-    if (!link) return;
-    var href = link.getAttribute('href');
-    var file = fileOf(href);
-    if (!file || file.kind !== 'page') return;
+  /**
+   * Goes where a link, form, script or `window.open` points: a page of the package is written here, once
+   * the script that asked is done, and anything else is refused. False for a script URL, which the page
+   * runs itself.
+   */
+  function go(reference) {
+    reference = String(reference);
+    if (/^\s*javascript:/i.test(reference)) return false;
+    var file = fileOf(reference);
+    if (file && file.kind === 'page') {
+      var hash = reference.indexOf('#');
+      setTimeout(function () {
+        show(file.url, hash === -1 ? undefined : reference.slice(hash + 1));
+      });
+    }
+    return true;
+  }
+
+  // What the viewer made of a page's scripts' use of `location` (see `web_package_html.ts`).
+  Object.defineProperty(window, '__visorNavegacion', {
+    value: Object.freeze({
+      set: function (target, name, value) {
+        var navigates = name === 'href' ? target === location : target === window || target === document;
+        if (!navigates || !go(value)) target[name] = value;
+        return value;
+      },
+      call: function (target, name, args) {
+        if (target !== location) return target[name].apply(target, args);
+        if (name === 'reload') go(current);
+        else if (!go(args[0])) location[name](args[0]);
+      },
+    }),
+  });
+
+  /**
+   * Where a click on a link or a submit button goes: the link's address, or the form's (a sandboxed
+   * document submits no form, so a form that names a page opens it, its fields unsent).
+   */
+  function destinationOf(target) {
+    if (!(target instanceof Element)) return undefined;
+    var link = target.closest('a[href], area[href]');
+    // An SVG link's href is no string; its attribute resolves against the page like an HTML link's.
+    if (link) return typeof link.href === 'string' ? link.href : link.getAttribute('href');
+    var button = target.closest('button, input');
+    if (button && button.form && (button.type === 'submit' || button.type === 'image')) {
+      return actionOf(button.form, button);
+    }
+    return undefined;
+  }
+  function actionOf(form, submitter) {
+    return submitter && submitter.hasAttribute('formaction') ? submitter.formAction : form.action;
+  }
+  // Run after the page's own handlers, which may have taken the click themselves.
+  function clicked(event) {
+    var destination = destinationOf(event.target);
+    if (destination === undefined || event.defaultPrevented || !go(destination)) return;
     event.preventDefault();
-    show(file.url);
-    var hash = href.indexOf('#');
-    if (hash !== -1) location.hash = href.slice(hash);
   }
+  var nativeClick = HTMLElement.prototype.click;
+  HTMLElement.prototype.click = function () {
+    // A link outside the document (made by a script and clicked at once) never reaches the window.
+    if (this.isConnected || destinationOf(this) === undefined) return nativeClick.call(this);
+    this.addEventListener('click', clicked);
+    try {
+      nativeClick.call(this);
+    } finally {
+      this.removeEventListener('click', clicked);
+    }
+  };
+  HTMLFormElement.prototype.submit = function () {
+    go(this.action);
+  };
+  HTMLFormElement.prototype.requestSubmit = function (submitter) {
+    go(actionOf(this, submitter));
+  };
+  window.open = function (url) {
+    var file = url === undefined ? undefined : fileOf(url);
+    if (!file || file.kind !== 'page') return null;
+    go(url);
+    return window;
+  };
 
-  // Addresses that a script sets at run time (an image's src, a new style sheet) are served like the
-  // written ones.
-  var WATCHED = ['src', 'href', 'poster'];
+  // Addresses that a script sets at run time are served before the element loads them.
+  function wrapSetter(prototype, name, serve) {
+    var descriptor = Object.getOwnPropertyDescriptor(prototype, name);
+    if (!descriptor || !descriptor.set) return;
+    var get = descriptor.get;
+    var set = descriptor.set;
+    Object.defineProperty(prototype, name, {
+      configurable: true,
+      enumerable: descriptor.enumerable,
+      get:
+        serve === served
+          ? function () {
+              return unserved(get.call(this));
+            }
+          : get,
+      set: function (value) {
+        set.call(this, serve.call(this, value));
+      },
+    });
+  }
+  [
+    [HTMLImageElement, 'src', served],
+    [HTMLImageElement, 'srcset', serveSrcset],
+    [HTMLSourceElement, 'src', served],
+    [HTMLSourceElement, 'srcset', serveSrcset],
+    [HTMLMediaElement, 'src', served],
+    [HTMLVideoElement, 'poster', served],
+    [HTMLScriptElement, 'src', served],
+    [HTMLLinkElement, 'href', served],
+    [HTMLInputElement, 'src', served],
+    [HTMLTrackElement, 'src', served],
+  ].forEach(function (entry) {
+    wrapSetter(entry[0].prototype, entry[1], entry[2]);
+  });
+  Element.prototype.setAttribute = function (name, value) {
+    var serve = serverOf(this, name);
+    return nativeSetAttribute.call(this, name, serve ? serve(value) : value);
+  };
+  Element.prototype.getAttribute = function (name) {
+    return unserved(nativeGetAttribute.call(this, name));
+  };
+  var nativeSetAttributeNS = Element.prototype.setAttributeNS;
+  Element.prototype.setAttributeNS = function (namespace, name, value) {
+    var serve = serverOf(this, name);
+    return nativeSetAttributeNS.call(this, namespace, name, serve ? serve(value) : value);
+  };
+
+  // Style values: by property, by name, and whole declarations.
+  var style = CSSStyleDeclaration.prototype;
+  var nativeSetProperty = style.setProperty;
+  style.setProperty = function (name, value, priority) {
+    return nativeSetProperty.call(this, name, serveCss(value), priority);
+  };
+  wrapSetter(style, 'cssText', serveCss);
+  // An element's properties by name (`style.backgroundImage = …`) are no accessors to wrap, so its
+  // `style` is one proxy per declaration that serves what is set through it.
+  var proxies = new WeakMap();
+  function styleProxy(declaration) {
+    var proxy = proxies.get(declaration);
+    if (!proxy) {
+      proxy = new Proxy(declaration, {
+        get: function (target, name) {
+          var value = target[name];
+          return typeof value === 'function' ? value.bind(target) : value;
+        },
+        set: function (target, name, value) {
+          target[name] = typeof value === 'string' ? serveCss(value) : value;
+          return true;
+        },
+      });
+      proxies.set(declaration, proxy);
+    }
+    return proxy;
+  }
+  [HTMLElement, SVGElement].forEach(function (type) {
+    var descriptor = Object.getOwnPropertyDescriptor(type.prototype, 'style');
+    if (!descriptor || !descriptor.get) return;
+    Object.defineProperty(type.prototype, 'style', {
+      configurable: true,
+      enumerable: descriptor.enumerable,
+      get: function () {
+        return styleProxy(descriptor.get.call(this));
+      },
+      set: function (value) {
+        descriptor.set.call(this, serveCss(value));
+      },
+    });
+  });
+
+  // Markup that a script inserts: parsed inert first, its references served, then inserted.
+  var inert = document.implementation.createHTMLDocument('');
+  var markupOf = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML');
+  function serveMarkup(markup) {
+    markup = String(markup);
+    if (!/(src|href|poster|srcset|style)\s*=|<style/i.test(markup)) return markup;
+    var template = inert.createElement('template');
+    markupOf.set.call(template, markup);
+    serveTree(template.content);
+    return markupOf.get.call(template);
+  }
+  // The text of a style or script element is no markup.
+  function serveContent(markup) {
+    if (this.localName === 'style') return serveCss(markup);
+    return this.localName === 'script' ? markup : serveMarkup(markup);
+  }
+  wrapSetter(Element.prototype, 'innerHTML', serveContent);
+  wrapSetter(Element.prototype, 'outerHTML', serveMarkup);
+  var nativeInsertAdjacentHTML = Element.prototype.insertAdjacentHTML;
+  Element.prototype.insertAdjacentHTML = function (position, markup) {
+    return nativeInsertAdjacentHTML.call(this, position, serveMarkup(markup));
+  };
+
+  // Constructors that take an address.
+  var NativeAudio = window.Audio;
+  window.Audio = function Audio(src) {
+    return arguments.length ? new NativeAudio(served(src)) : new NativeAudio();
+  };
+  window.Audio.prototype = NativeAudio.prototype;
+  var NativeRequest = window.Request;
+  window.Request = function Request(input, init) {
+    return new NativeRequest(input instanceof NativeRequest ? input : served(input), init);
+  };
+  window.Request.prototype = NativeRequest.prototype;
+
+  // Whatever else puts an address in the document (the page's own parser, a copied or imported node) is
+  // served once it is there.
+  var WATCHED = ['src', 'href', 'poster', 'srcset', 'style'];
   function serveElement(element) {
     WATCHED.forEach(function (name) {
-      var value = element.getAttribute(name);
-      if (value === null || /^(blob|data):/.test(value) || element.matches('a, area')) return;
-      var file = fileOf(value);
-      if (file && file.kind !== 'page') element.setAttribute(name, addressOf(file));
+      var value = nativeGetAttribute.call(element, name);
+      var serve = value === null ? undefined : serverOf(element, name);
+      if (!serve) return;
+      var result = serve(value);
+      if (result !== value) nativeSetAttribute.call(element, name, result);
     });
+    if (element.localName === 'style') {
+      var text = serveCss(element.textContent);
+      if (text !== element.textContent) element.textContent = text;
+    }
+  }
+  function serveTree(root) {
+    if (root instanceof Element) serveElement(root);
+    root.querySelectorAll('[src], [href], [poster], [srcset], [style], style').forEach(serveElement);
   }
   var watcher = new MutationObserver(function (records) {
     records.forEach(function (record) {
       if (record.type === 'attributes') serveElement(record.target);
       record.addedNodes.forEach(function (node) {
-        if (!(node instanceof Element)) return;
-        serveElement(node);
-        node.querySelectorAll('[src], [href], [poster]').forEach(serveElement);
+        if (node instanceof Element) serveTree(node);
+        else if (node.parentNode && node.parentNode.localName === 'style') serveElement(node.parentNode);
       });
     });
   });
 
   window.fetch = function (input, init) {
-    var file = typeof input === 'string' || input instanceof URL ? fileOf(input) : undefined;
-    return nativeFetch(file ? addressOf(file) : input, init);
+    return nativeFetch(input instanceof NativeRequest ? input : served(input), init);
   };
   XMLHttpRequest.prototype.open = function (method, url) {
-    var file = fileOf(url);
     var args = Array.prototype.slice.call(arguments);
-    if (file) args[1] = addressOf(file);
+    args[1] = served(url);
     return nativeOpen.apply(this, args);
   };
 

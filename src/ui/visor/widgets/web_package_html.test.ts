@@ -6,6 +6,7 @@ import {
   preparePackage,
   rewriteCss,
   rewriteModule,
+  rewriteNavigation,
   rewritePage,
 } from './web_package_html';
 
@@ -58,10 +59,10 @@ describe('rewriting', () => {
     );
   });
 
-  it('points static imports at package files and resolves dynamic ones against the module', () => {
-    const source = `import { a } from './util.js';\nexport * from 'https://cdn.example/m.js';\nconst b = await import(name);`;
+  it('points static imports at package files and resolves dynamic ones and its own address against the module', () => {
+    const source = `import { a } from './util.js';\nexport * from 'https://cdn.example/m.js';\nconst b = await import(name);\nnew URL('x.png', import.meta.url); import.meta.resolve('y');`;
     expect(rewriteModule(source, 'js/main.js', files)).toBe(
-      `import { a } from '${P}/js/util.js';\nexport * from 'https://cdn.example/m.js';\nconst b = await import(new URL(name, "${P}/js/main.js").href);`,
+      `import { a } from '${P}/js/util.js';\nexport * from 'https://cdn.example/m.js';\nconst b = await import(new URL(name, "${P}/js/main.js").href);\nnew URL('x.png', "${P}/js/main.js"); import.meta.resolve('y');`,
     );
   });
 
@@ -81,6 +82,49 @@ describe('rewriting', () => {
     expect(page.querySelector('div')?.getAttribute('style')).toBe(`background:url("${P}/img/x.png")`);
     expect(page.querySelector('script[type="module"]')?.textContent).toBe(`import '${P}/js/util.js';`);
     expect(page.querySelector('script[src]')?.getAttribute('src')).toBe('https://cdn.example/x.js');
+  });
+
+  it.each([
+    ["location.href = 'b.html';", 'H.set(location, "href", \'b.html\');'],
+    ["window.location.href = next + '.html'", 'H.set(window.location, "href", next + \'.html\')'],
+    ["document.location = 'b.html'", 'H.set(document, "location", \'b.html\')'],
+    ["location = 'b.html'", 'H.set(window, "location", \'b.html\')'],
+    ["location.assign('b.html')", 'H.call(location, "assign", [\'b.html\'])'],
+    ["location['href'] = 'b.html'", 'H.set(location, "href", \'b.html\')'],
+    ['window.location.replace(a, )', 'H.call(window.location, "replace", [a])'],
+    ['location.reload()', 'H.call(location, "reload", [])'],
+    ["(location).href = a.href = 'b.html'", 'H.set((location), "href", a.href = \'b.html\')'],
+    [
+      "top.location.assign(location.href = 'b.html')",
+      'H.call(top.location, "assign", [H.set(location, "href", \'b.html\')])',
+    ],
+    // Nothing of the location: a link's address, a text's replace, a location of the script's own.
+    ["a.href = 'b.html'; s.replace('a', 'b')", "a.href = 'b.html'; s.replace('a', 'b')"],
+    ["function go(location) { location = 'b.html'; }", "function go(location) { location = 'b.html'; }"],
+    ['location.href = (', 'location.href = ('],
+  ])('hands what a script does with the location to the host page: %s', (source, expected) => {
+    expect(rewriteNavigation(source).replaceAll('__visorNavegacion', 'H')).toBe(expected);
+  });
+
+  it('reads a classic script, an event handler and a script link too', () => {
+    expect(rewriteNavigation("with (o) { location.href = 'b.html'; }")).toContain('__visorNavegacion.set(');
+    expect(rewriteNavigation("location.href = 'b.html'; return false", true)).toBe(
+      `__visorNavegacion.set(location, "href", 'b.html'); return false`,
+    );
+    const page = new DOMParser().parseFromString(
+      rewritePage(
+        `<button onclick="location.assign('b.html')">Ir</button><a href="javascript:location.href='b.html'">Ir</a>`,
+        'index.html',
+        files,
+      ),
+      'text/html',
+    );
+    expect(page.querySelector('button')?.getAttribute('onclick')).toBe(
+      `__visorNavegacion.call(location, "assign", ['b.html'])`,
+    );
+    expect(page.querySelector('a')?.getAttribute('href')).toBe(
+      `javascript:__visorNavegacion.set(location, "href", 'b.html')`,
+    );
   });
 
   it('hands over pages, styles and scripts as text and everything else as its bytes', () => {

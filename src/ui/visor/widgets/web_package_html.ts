@@ -2,6 +2,7 @@
 // page, style sheet or module makes to a file of its own package becomes that file's address under one
 // made-up origin, which the host page then serves from memory. References to anything else stay as they
 // are and fail in the host page, whose content policy admits nothing but the package's own files.
+import { parse as parseProgram, type Node, type Options } from 'acorn';
 import { parse as parseModule } from 'es-module-lexer/js';
 import type { WebPackage } from '#/models/visor/web_package';
 import { mimeTypeOf } from './use_file_address';
@@ -103,8 +104,8 @@ export function rewriteCss(css: string, from: string, files: Files): string {
 
 /**
  * A script's module specifiers as package addresses (the host page maps them to the files): static
- * imports and exports by their text, dynamic imports resolved against the script's own address. A
- * script the lexer cannot read stays as it is.
+ * imports and exports by their text, dynamic imports and `import.meta.url` resolved against the
+ * script's own address. A script the lexer cannot read stays as it is.
  */
 export function rewriteModule(source: string, from: string, files: Files): string {
   let imports;
@@ -116,9 +117,16 @@ export function rewriteModule(source: string, from: string, files: Files): strin
   let result = '';
   let last = 0;
   for (const entry of imports) {
-    if (entry.d === -2) continue; // import.meta
     let replacement: string;
-    if (entry.d === -1) {
+    let end = entry.e;
+    if (entry.d === -2) {
+      // A module's own address is its package address (it runs from a blob: one), so that addresses
+      // it builds from `import.meta.url` name its neighbours.
+      const url = /^\s*\.\s*url\b/.exec(source.slice(entry.e));
+      if (!url) continue;
+      replacement = JSON.stringify(packageUrl(from));
+      end += url[0].length;
+    } else if (entry.d === -1) {
       if (entry.n === undefined) continue;
       replacement = rewritten(entry.n, from, files);
       if (replacement === entry.n) continue;
@@ -126,7 +134,138 @@ export function rewriteModule(source: string, from: string, files: Files): strin
       replacement = `new URL(${source.slice(entry.s, entry.e)}, ${JSON.stringify(packageUrl(from))}).href`;
     }
     result += source.slice(last, entry.s) + replacement;
-    last = entry.e;
+    last = end;
+  }
+  return result + source.slice(last);
+}
+
+/**
+ * The host page's stand-in for what a script does with `location`: the frame's own address is not the
+ * page's, and a sandboxed frame cannot watch its navigations, so assigning or calling through the
+ * location goes to this object instead, which opens pages of the package and refuses anything else.
+ */
+export const NAVIGATION_HOOK = '__visorNavegacion';
+
+const LOCATION_METHODS = new Set(['assign', 'replace', 'reload']);
+
+type AnyNode = Node & Record<string, unknown>;
+
+/** Each node of a tree, parents first. */
+function walk(node: AnyNode, visit: (node: AnyNode) => void): void {
+  visit(node);
+  for (const value of Object.values(node)) {
+    for (const child of Array.isArray(value) ? value : [value]) {
+      if (child && typeof child === 'object' && typeof (child as AnyNode).type === 'string') {
+        walk(child as AnyNode, visit);
+      }
+    }
+  }
+}
+
+const unwrapped = (node: AnyNode): AnyNode =>
+  node.type === 'ParenthesizedExpression' ? unwrapped(node.expression as AnyNode) : node;
+
+const isNamed = (node: AnyNode, name: string) => node.type === 'Identifier' && node.name === name;
+
+/** `name` in `object.name` or `object['name']`. */
+function memberName(node: AnyNode): string | undefined {
+  if (node.type !== 'MemberExpression') return undefined;
+  const property = node.property as AnyNode;
+  if (!node.computed) return property.type === 'Identifier' ? (property.name as string) : undefined;
+  return property.type === 'Literal' && typeof property.value === 'string' ? property.value : undefined;
+}
+
+/** `location`, or `anything.location`. */
+const isLocation = (node: AnyNode) =>
+  isNamed(unwrapped(node), 'location') || memberName(unwrapped(node)) === 'location';
+
+/** Whether a declaration in the script names something `location` (then a bare `location` may be it). */
+function declaresLocation(program: AnyNode): boolean {
+  let declares = false;
+  walk(program, (node) => {
+    const bindings: unknown[] = [];
+    if (node.type === 'VariableDeclarator') bindings.push(node.id);
+    if (node.type === 'CatchClause') bindings.push(node.param);
+    if (/Function|ClassDeclaration/.test(node.type)) bindings.push(node.id, ...((node.params as []) ?? []));
+    if (/ImportSpecifier|ImportDefaultSpecifier|ImportNamespaceSpecifier/.test(node.type)) {
+      bindings.push(node.local);
+    }
+    for (const binding of bindings) {
+      if (binding) walk(binding as AnyNode, (part) => (declares ||= isNamed(part, 'location')));
+    }
+  });
+  return declares;
+}
+
+function parsed(source: string, options: Partial<Options>): AnyNode | undefined {
+  for (const sourceType of ['module', 'script'] as const) {
+    try {
+      return parseProgram(source, {
+        ecmaVersion: 'latest',
+        sourceType,
+        preserveParens: true,
+        ...options,
+      }) as unknown as AnyNode;
+    } catch {
+      // Not this kind of script; a script that is neither stays as it is.
+    }
+  }
+  return undefined;
+}
+
+/**
+ * A script with what it assigns to or calls on `location` (`location.href = …`, `window.location = …`,
+ * `location.assign(…)`, `replace`, `reload`) handed to NAVIGATION_HOOK, which does the same as before
+ * for anything that turns out not to be the frame's location. `handler` reads an event handler's text.
+ */
+export function rewriteNavigation(source: string, handler = false): string {
+  if (!source.includes('location')) return source;
+  const program = parsed(source, { allowReturnOutsideFunction: handler });
+  if (!program) return source;
+  const edits: { start: number; end: number; text: string }[] = [];
+  const bare = !declaresLocation(program);
+  walk(program, (node) => {
+    if (node.type === 'AssignmentExpression' && node.operator === '=') {
+      const left = unwrapped(node.left as AnyNode);
+      const right = node.right as AnyNode;
+      const name = memberName(left);
+      if ((name === 'href' && isLocation(left.object as AnyNode)) || name === 'location') {
+        edits.push({ start: node.start, end: node.start, text: `${NAVIGATION_HOOK}.set(` });
+        edits.push({ start: (left.object as AnyNode).end, end: right.start, text: `, "${name}", ` });
+        edits.push({ start: node.end, end: node.end, text: ')' });
+      } else if (bare && isNamed(left, 'location')) {
+        edits.push({
+          start: node.start,
+          end: right.start,
+          text: `${NAVIGATION_HOOK}.set(window, "location", `,
+        });
+        edits.push({ start: node.end, end: node.end, text: ')' });
+      }
+    }
+    if (node.type === 'CallExpression') {
+      const callee = unwrapped(node.callee as AnyNode);
+      const name = memberName(callee);
+      const args = node.arguments as AnyNode[];
+      if (!name || !LOCATION_METHODS.has(name) || !isLocation(callee.object as AnyNode)) return;
+      if (args.some((arg) => arg.type === 'SpreadElement')) return;
+      edits.push({ start: node.start, end: node.start, text: `${NAVIGATION_HOOK}.call(` });
+      const first = args[0];
+      const last = args[args.length - 1];
+      edits.push({
+        start: (callee.object as AnyNode).end,
+        end: first ? first.start : node.end,
+        text: `, "${name}", [`,
+      });
+      edits.push({ start: last ? last.end : node.end, end: node.end, text: '])' });
+    }
+  });
+  if (edits.length === 0) return source;
+  edits.sort((a, b) => a.start - b.start || a.end - b.end);
+  let result = '';
+  let last = 0;
+  for (const edit of edits) {
+    result += source.slice(last, edit.start) + edit.text;
+    last = edit.end;
   }
   return result + source.slice(last);
 }
@@ -155,14 +294,22 @@ export function rewritePage(html: string, from: string, files: Files): string {
     update(`[${attribute}]`, attribute, (value) => rewritten(value, from, files));
   }
   update('link[href]', 'href', (value) => rewritten(value, from, files));
-  update('a[href], area[href]', 'href', (value) => rewritten(value, from, files, true));
+  update('a[href], area[href]', 'href', (value) => {
+    const script = /^(\s*javascript:)([\s\S]*)$/i.exec(value);
+    return script ? script[1] + rewriteNavigation(script[2] ?? '') : rewritten(value, from, files, true);
+  });
   update('[srcset]', 'srcset', (value) => rewriteSrcset(value, from, files));
   update('[style]', 'style', (value) => rewriteCss(value, from, files));
   for (const style of page.querySelectorAll('style')) {
     style.textContent = rewriteCss(style.textContent ?? '', from, files);
   }
   for (const script of page.querySelectorAll('script:not([src])')) {
-    script.textContent = rewriteModule(script.textContent ?? '', from, files);
+    script.textContent = rewriteNavigation(rewriteModule(script.textContent ?? '', from, files));
+  }
+  for (const element of page.querySelectorAll('*')) {
+    for (const { name, value } of [...element.attributes]) {
+      if (name.startsWith('on')) element.setAttribute(name, rewriteNavigation(value, true));
+    }
   }
   return `<!DOCTYPE html>\n${page.documentElement.outerHTML}`;
 }
@@ -179,7 +326,7 @@ export function preparePackage(webPackage: WebPackage): PreparedPackage {
     else if (kind === 'style')
       prepared.push({ ...base, text: rewriteCss(decoder.decode(bytes), path, files) });
     else if (kind === 'script') {
-      prepared.push({ ...base, text: rewriteModule(decoder.decode(bytes), path, files) });
+      prepared.push({ ...base, text: rewriteNavigation(rewriteModule(decoder.decode(bytes), path, files)) });
     } else prepared.push({ ...base, bytes });
   }
   return { entry: packageUrl(webPackage.entry), files: prepared };
