@@ -85,7 +85,7 @@ describe('two downloads of one file on a phone', () => {
     const first = repository()
       .download(url, path, { signal: left.signal, onProgress: () => undefined })
       .catch((error: unknown) => error);
-    await vi.waitFor(() => expect(device.transfers).toHaveLength(1));
+    await device.until(() => device.transfers.length === 1);
     left.abort();
     const failure = await first;
     expect(failure).toBeInstanceOf(ClientError);
@@ -95,12 +95,12 @@ describe('two downloads of one file on a phone', () => {
       signal: new AbortController().signal,
       onProgress: () => undefined,
     });
-    await vi.waitFor(() => expect(device.transfers).toHaveLength(2));
+    await device.until(() => device.transfers.length === 2);
     const [older, newer] = device.transfers;
     expect(older!.target).not.toBe(newer!.target);
     // The plugin ends the left transfer: what it wrote goes, the running one's file stays.
     older!.finish(OLD);
-    await vi.waitFor(() => expect(device.files.has(older!.target)).toBe(false));
+    await device.until(() => !device.files.has(older!.target));
     expect(partials()).toEqual([newer!.target]);
 
     newer!.finish(NEW);
@@ -119,9 +119,9 @@ describe('two downloads of one file on a phone', () => {
     const older = repository()
       .download(url, path, options())
       .catch((error: unknown) => error);
-    await vi.waitFor(() => expect(device.transfers).toHaveLength(1));
+    await device.until(() => device.transfers.length === 1);
     const newer = repository().download(url, path, options());
-    await vi.waitFor(() => expect(device.transfers).toHaveLength(2));
+    await device.until(() => device.transfers.length === 2);
 
     const outcomes: Promise<unknown>[] = [older, newer];
     for (const index of order) {

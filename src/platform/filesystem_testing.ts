@@ -20,6 +20,8 @@ export interface DeviceFilesystem {
   readonly transfers: DeviceTransfer[];
   /** The module that `vi.mock('@capacitor/filesystem', ...)` gives. */
   readonly plugin: Record<string, unknown>;
+  /** Resolves once `holds` is true, asked again after every call of the plugin; it sets no time limit. */
+  until(holds: () => boolean): Promise<void>;
 }
 
 const base64Of = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
@@ -28,6 +30,24 @@ export function deviceFilesystem(): DeviceFilesystem {
   const files = new Map<string, Uint8Array>();
   const folders = new Set<string>([DEVICE_DOCUMENTS, DEVICE_CACHE]);
   const transfers: DeviceTransfer[] = [];
+  let waiting: (() => boolean)[] = [];
+  const until = (holds: () => boolean) =>
+    new Promise<void>((resolve) => {
+      const check = () => holds() && (resolve(), true);
+      if (!check()) waiting.push(check);
+    });
+  const notify = () => {
+    waiting = waiting.filter((check) => !check());
+  };
+  /** A call of the plugin tells the waiting tests once it has started and once it has ended. */
+  const told =
+    (call: (options: never) => Promise<unknown>) =>
+    (options: never): Promise<unknown> => {
+      const result = call(options);
+      notify();
+      void result.then(notify, notify);
+      return result;
+    };
   const pathOf = (address: string): string => {
     const path = address.startsWith('file://') ? address.slice('file://'.length) : '';
     if (!/^(?:[\w\-.~!$&'()*+,;=:@/]|%[0-9A-Fa-f]{2})+$/.test(path))
@@ -112,5 +132,13 @@ export function deviceFilesystem(): DeviceFilesystem {
       });
     },
   };
-  return { files, transfers, plugin: { Filesystem, Directory: { Data: 'DATA', Cache: 'CACHE' } } };
+  return {
+    files,
+    transfers,
+    until,
+    plugin: {
+      Filesystem: Object.fromEntries(Object.entries(Filesystem).map(([name, call]) => [name, told(call)])),
+      Directory: { Data: 'DATA', Cache: 'CACHE' },
+    },
+  };
 }

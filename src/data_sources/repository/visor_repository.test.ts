@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { createServer, type ServerResponse, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VisorLocalDataSource } from '#/data_sources/local_data_source/visor_local_data_source';
 import { VisorNetDataSource } from '#/data_sources/net_data_source/visor_net_data_source';
 import { DownloadFailure, indexedDbStore, memoryFileStore, type FileStore } from '#/platform/file_store';
@@ -15,13 +15,22 @@ const NEW = new Uint8Array([2, 2, 2, 2]);
 
 /** Answers whose body waits until the test sends it, in the order they were asked. */
 let held: ServerResponse[];
+let waiting: (() => boolean)[];
 let server: Server;
 let url: string;
+
+/** Resolves once `count` answers are held; it sets no time limit. */
+const heldAnswers = (count: number) =>
+  new Promise<void>((resolve) => {
+    const check = () => held.length >= count && (resolve(), true);
+    if (!check()) waiting.push(check);
+  });
 
 beforeAll(async () => {
   server = createServer((_request, response) => {
     response.writeHead(200, { 'content-length': OLD.length }).flushHeaders();
     held.push(response);
+    waiting = waiting.filter((check) => !check());
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/s3/7.mp4`;
@@ -29,6 +38,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   held = [];
+  waiting = [];
 });
 
 afterAll(async () => {
@@ -56,9 +66,9 @@ describe.each([
     const repository = repositoryOn(store);
     const path = '/documents/7.mp4';
     const older = repository.download(url, path, options()).catch((error: unknown) => error);
-    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await heldAnswers(1);
     const newer = repository.download(url, path, options());
-    await vi.waitFor(() => expect(held).toHaveLength(2));
+    await heldAnswers(2);
 
     const outcomes: Promise<unknown>[] = [older, newer];
     for (const index of order) {
