@@ -269,6 +269,13 @@ const crowdedPackage = (): StoredObject => {
   return zip(files);
 };
 
+/** Nothing but a Pages document, which is a folder: no file that a view or another app opens. */
+const bundlePackage = (): StoredObject =>
+  zip({
+    'trabajo.pages/Index/Document.iwa': strToU8('iwa'),
+    'trabajo.pages/preview.jpg': PIXEL,
+  });
+
 const FIXTURES: Record<string, (host: string) => StoredObject> = {
   'paquete_dinamico.zip': dynamicPackage,
   'paquete_guiones.zip': scriptedPackage,
@@ -277,6 +284,7 @@ const FIXTURES: Record<string, (host: string) => StoredObject> = {
   'paquete_sin_entrada.zip': () => zip({ 'portada.html': page('Sin entrada', '<h1>Sin entrada</h1>') }),
   'paquete_cortado.zip': cutPackage,
   'paquete_muchos.zip': crowdedPackage,
+  'paquete_documento_carpeta.zip': bundlePackage,
 };
 
 /** The package fixture at a storage path; the prying one names the server it was asked from. */

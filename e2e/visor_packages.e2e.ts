@@ -175,6 +175,7 @@ test.describe('web packages', () => {
       ],
       ['paquete_cortado.zip', 'Formato de archivo no soportado.'],
       ['paquete_sin_entrada.zip', 'Formato de archivo no soportado.'],
+      ['paquete_documento_carpeta.zip', 'Formato de archivo no soportado.'],
     ] as const) {
       for (let open = 0; open < 2; open += 1) {
         await openPath(page, name, 'Paquete');

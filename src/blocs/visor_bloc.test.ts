@@ -22,11 +22,21 @@ const PACKAGE = zipSync({
   'estilos.css': strToU8('p{}'),
   'sub/index_st2.html': strToU8('<p>no</p>'),
 });
+/** A page beside a folder named like a document, as a Pages bundle unpacks. */
+const WITH_BUNDLE = zipSync({
+  'index_st.html': strToU8('<p>Hola</p>'),
+  'trabajo.pages/Index/Document.iwa': strToU8('iwa'),
+});
 const ESCAPING = zipSync({ 'index_st.html': strToU8('ok'), '../fuera.txt': strToU8('x') });
 /** Packages the viewer refuses, each with the message it shows. */
 const REFUSED: [string, Uint8Array, string][] = [
   ['an entry that leaves its folder', ESCAPING, 'invalid_format'],
   ['no entry page', zipSync({ 'otra.html': strToU8('<p>x</p>') }), 'invalid_format'],
+  [
+    'no entry but a folder named like a document',
+    zipSync({ 'trabajo.pages/Index/Document.iwa': strToU8('iwa'), 'tarea.key/Data/a.jpg': strToU8('j') }),
+    'invalid_format',
+  ],
   ['a damaged archive', PACKAGE.slice(0, PACKAGE.length - 30), 'invalid_format'],
   ['not an archive at all', strToU8('<html>no soy un zip</html>'), 'invalid_format'],
   [
@@ -74,6 +84,8 @@ const routes: Record<string, Handler> = {
     r.write(PNG.slice(0, 100));
   },
   '/s3/paquete/web.zip': (_q, r) => r.writeHead(200, { 'content-length': PACKAGE.length }).end(PACKAGE),
+  '/s3/carpeta/web.zip': (_q, r) =>
+    r.writeHead(200, { 'content-length': WITH_BUNDLE.length }).end(WITH_BUNDLE),
   '/s3/malo/web.zip': (_q, r) =>
     r.writeHead(200, { 'content-length': refusedPackage.length }).end(refusedPackage),
   '/s3/con%20espacio/a%5B1%5D.png': (_q, r) => r.writeHead(200, { 'content-length': 1 }).end('x'),
@@ -244,6 +256,12 @@ describe('VisorBloc.loadFromURL', () => {
     await again.bloc.loadFromURL({ url: `${base}/s3/paquete/web.zip`, cacheName: '12.zip' });
     expect(summary(again.files)).toEqual(['LOADING', 'SUCCESS /documents/12/index_st.html']);
     expect(downloads()).toHaveLength(1);
+  });
+
+  it('shows the entry page of a package, never a folder named like a document beside it', async () => {
+    const { bloc, files } = makeBloc();
+    await bloc.loadFromURL({ url: `${base}/s3/carpeta/web.zip`, cacheName: '14.zip' });
+    expect(summary(files)).toEqual(['LOADING', 'SUCCESS /documents/14/index_st.html']);
   });
 
   it('refuses a package with an entry that leaves its folder, writing nothing outside it', async () => {

@@ -148,7 +148,11 @@ export class VisorBloc extends BaseBloc implements VisorFiles {
     let entries;
     try {
       await this.visorRepository.unpack(zipPath, folder);
-      entries = (await this.visorRepository.listFolder(folder)).filter((entry) => isPackageEntry(entry.name));
+      // A folder named like a document (a Pages or Keynote bundle) is no file that a view or another
+      // app can open.
+      entries = (await this.visorRepository.listFolder(folder)).filter(
+        (entry) => !entry.isDirectory && isPackageEntry(entry.name),
+      );
       // A package without an entry file would otherwise leave the ring turning for ever.
       if (entries.length === 0) throw new PackageRefused(INVALID_FORMAT);
     } catch (error) {

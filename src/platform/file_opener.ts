@@ -1,7 +1,7 @@
 // Hands a local file to the system: its default app on devices (`@capacitor-community/file-opener`); in
 // the browser, which has no such app, the file is downloaded under its name.
 import { Capacitor } from '@capacitor/core';
-import { fileStore } from './file_store';
+import { deviceAddress, fileStore } from './file_store';
 
 export interface FileOpener {
   open(path: string, options: { readonly mimeType: string; readonly fileName: string }): Promise<void>;
@@ -10,7 +10,7 @@ export interface FileOpener {
 const nativeOpener: FileOpener = {
   async open(path, { mimeType }) {
     const { FileOpener } = await import('@capacitor-community/file-opener');
-    await FileOpener.open({ filePath: path, contentType: mimeType, openWithDefault: true });
+    await FileOpener.open({ filePath: deviceAddress(path), contentType: mimeType, openWithDefault: true });
   },
 };
 

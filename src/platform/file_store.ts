@@ -1,6 +1,6 @@
 // Local files of the app (the viewer's cache): `@capacitor/filesystem` on devices; in the browser the
-// origin-private file system, or IndexedDB where a browser lacks it. Paths are plain texts: an absolute
-// "file://" address on devices, "/documents/…" in the browser.
+// origin-private file system, or IndexedDB where a browser lacks it. Paths are plain texts, their names
+// never encoded: "file://" and the absolute path on devices, "/documents/…" in the browser.
 import { Capacitor } from '@capacitor/core';
 import { inTransaction, openDatabase, type TransactionOutcome } from './indexed_db';
 
@@ -197,53 +197,72 @@ function blobAddress(parts: BlobPart[], mimeType: string): FileAddress {
   return { url, release: () => URL.revokeObjectURL(url) };
 }
 
+const FILE_SCHEME = 'file://';
+
+/**
+ * The address by which the system finds a device file: each name percent-encoded, so that "%", "#", "?"
+ * and blanks stay part of the name, as they are in the browser.
+ */
+export function deviceAddress(path: string): string {
+  const local = path.startsWith(FILE_SCHEME) ? path.slice(FILE_SCHEME.length) : path;
+  return `${FILE_SCHEME}${local.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/** The plain path of an address the system gives. */
+const devicePathOf = (address: string): string =>
+  `${FILE_SCHEME}${address.slice(FILE_SCHEME.length).split('/').map(decodeURIComponent).join('/')}`;
+
+/** On devices a path is "file://" and the plain absolute path; the plugins get its address. */
 async function nativeStore(): Promise<FileStore> {
   const { Filesystem, Directory } = await import('@capacitor/filesystem');
-  const uriOf = async (directory: (typeof Directory)[keyof typeof Directory]) =>
-    (await Filesystem.getUri({ directory, path: '' })).uri.replace(/\/$/, '');
+  const folderOf = async (directory: (typeof Directory)[keyof typeof Directory]) =>
+    devicePathOf((await Filesystem.getUri({ directory, path: '' })).uri.replace(/\/$/, ''));
   const exists = async (path: string) => {
     try {
-      await Filesystem.stat({ path });
+      await Filesystem.stat({ path: deviceAddress(path) });
       return true;
     } catch {
       return false;
     }
   };
+  const removeFile = (path: string) => Filesystem.deleteFile({ path: deviceAddress(path) });
   return {
-    documentsDirectory: () => uriOf(Directory.Data),
+    documentsDirectory: () => folderOf(Directory.Data),
     exists,
     async read(path) {
-      const { data } = await Filesystem.readFile({ path });
+      const { data } = await Filesystem.readFile({ path: deviceAddress(path) });
       return typeof data === 'string' ? bytesOfBase64(data) : new Uint8Array(await data.arrayBuffer());
     },
     async write(path, bytes) {
-      await Filesystem.writeFile({ path, data: base64Of(bytes), recursive: true });
+      await Filesystem.writeFile({ path: deviceAddress(path), data: base64Of(bytes), recursive: true });
     },
     async move(from, to) {
-      if (await exists(to)) await Filesystem.deleteFile({ path: to });
-      await Filesystem.rename({ from, to });
+      if (await exists(to)) await removeFile(to);
+      await Filesystem.rename({ from: deviceAddress(from), to: deviceAddress(to) });
     },
     async remove(path) {
       try {
-        const stat = await Filesystem.stat({ path });
-        if (stat.type === 'directory') await Filesystem.rmdir({ path, recursive: true });
-        else await Filesystem.deleteFile({ path });
+        const address = deviceAddress(path);
+        const stat = await Filesystem.stat({ path: address });
+        if (stat.type === 'directory') await Filesystem.rmdir({ path: address, recursive: true });
+        else await Filesystem.deleteFile({ path: address });
       } catch {
         // Missing already.
       }
     },
     async makeDirectory(path) {
-      if (!(await exists(path))) await Filesystem.mkdir({ path, recursive: true });
+      if (!(await exists(path))) await Filesystem.mkdir({ path: deviceAddress(path), recursive: true });
     },
     async list(folder) {
-      const { files } = await Filesystem.readdir({ path: folder });
+      const { files } = await Filesystem.readdir({ path: deviceAddress(folder) });
       return files.map((file) => ({ name: file.name, isDirectory: file.type === 'directory' }));
     },
     // The web view reads device files through its own scheme: no copy in memory for a long video.
-    address: (path) => Promise.resolve({ url: Capacitor.convertFileSrc(path), release: () => undefined }),
+    address: (path) =>
+      Promise.resolve({ url: Capacitor.convertFileSrc(deviceAddress(path)), release: () => undefined }),
     async download(url, path, { signal, idleTimeoutMs, onProgress }) {
-      // The plugin writes into a folder of its own by a path inside it: the documents folder here.
-      const documents = await uriOf(Directory.Data);
+      // The plugin writes into a folder of its own by a plain path inside it: the documents folder here.
+      const documents = await folderOf(Directory.Data);
       if (!path.startsWith(`${documents}/`))
         throw new DownloadFailure('network', new Error(`${path} is outside the documents folder`));
       const relative = path.slice(documents.length + 1);
@@ -275,12 +294,12 @@ async function nativeStore(): Promise<FileStore> {
       try {
         if (signal.aborted) throw new DownloadFailure('aborted');
         await Promise.race([transfer, stopped]);
-        const { size } = await Filesystem.stat({ path });
+        const { size } = await Filesystem.stat({ path: deviceAddress(path) });
         // The plugin only resolves for a 2xx answer and does not say which.
         return { statusCode: 200, received: size, total };
       } catch (error) {
         if (!(error instanceof DownloadFailure)) throw new DownloadFailure('network', error);
-        transfer.finally(() => Filesystem.deleteFile({ path })).catch(() => undefined);
+        transfer.finally(() => removeFile(path)).catch(() => undefined);
         throw error;
       } finally {
         watch.stop();

@@ -3,19 +3,26 @@ import { packageView, packageViewFor } from './package_view';
 
 describe('packageViewFor', () => {
   it.each([
-    ['web', false, false, 'frame'],
-    ['android', true, false, 'frame'],
-    ['android', false, false, 'system'],
+    ['web', false, false, false, 'frame'],
+    ['android', true, false, false, 'frame'],
+    ['android', false, false, false, 'system'],
+    ['android', true, true, false, 'system'],
+    ['android', false, true, false, 'system'],
     // A flag of the other platform changes nothing.
-    ['android', false, true, 'system'],
-    ['ios', false, true, 'frame'],
-    ['ios', false, false, 'system'],
-    ['ios', true, false, 'system'],
+    ['android', false, false, true, 'system'],
+    ['ios', false, false, true, 'frame'],
+    ['ios', false, false, false, 'system'],
+    ['ios', true, false, false, 'system'],
+    ['ios', false, true, true, 'frame'],
   ] as const)(
-    'on %s (listener %s, main frame only %s) runs packages in the %s',
-    (platform, listener, mainFrame, view) => {
+    'on %s (listener %s, interfaces for every frame %s, main frame only %s) runs packages in the %s',
+    (platform, listener, interfaces, mainFrame, view) => {
       expect(
-        packageViewFor(platform, { androidMessageListener: listener, iosMainFrameOnly: mainFrame }),
+        packageViewFor(platform, {
+          androidMessageListener: listener,
+          androidFrameInterfaces: interfaces,
+          iosMainFrameOnly: mainFrame,
+        }),
       ).toBe(view);
     },
   );
@@ -23,16 +30,39 @@ describe('packageViewFor', () => {
 
 describe('packageView', () => {
   const globals = window as unknown as Record<string, unknown>;
+  const LISTENER = { postMessage: () => undefined, addEventListener: () => undefined };
+  // What Capacitor's Android cookie and HTTP plugins put in every frame when the host project keeps them.
+  const COOKIES = { isEnabled: () => false, setCookie: () => undefined };
+  const HTTP = { isEnabled: () => false };
   afterEach(() => {
-    delete globals['androidBridge'];
-    delete globals['parveloMainFrameBridge'];
+    for (const name of [
+      'androidBridge',
+      'parveloMainFrameBridge',
+      'CapacitorCookiesAndroidInterface',
+      'CapacitorHttpAndroidInterface',
+    ])
+      delete globals[name];
   });
 
   it("tells Capacitor's two Android bridges apart by what the web view put in the page", () => {
     globals['androidBridge'] = { postMessage: () => undefined };
     expect(packageView('android')).toBe('system');
-    globals['androidBridge'] = { postMessage: () => undefined, addEventListener: () => undefined };
+    globals['androidBridge'] = LISTENER;
     expect(packageView('android')).toBe('frame');
+  });
+
+  it.each([
+    ['the cookie interface', { CapacitorCookiesAndroidInterface: COOKIES }, 'system'],
+    ['the HTTP interface', { CapacitorHttpAndroidInterface: HTTP }, 'system'],
+    [
+      'both interfaces',
+      { CapacitorCookiesAndroidInterface: COOKIES, CapacitorHttpAndroidInterface: HTTP },
+      'system',
+    ],
+    ['neither interface', {}, 'frame'],
+  ])('on Android, a web view that offers %s runs packages in the %s', (_case, interfaces, view) => {
+    Object.assign(globals, { androidBridge: LISTENER }, interfaces);
+    expect(packageView('android')).toBe(view);
   });
 
   it('on iOS trusts only the mark that the host project sets', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { safeEntryPath } from './visor_local_data_source';
+import { safeEntryPath, VisorLocalDataSource } from './visor_local_data_source';
 
 describe('safeEntryPath', () => {
   it.each([
@@ -17,5 +17,18 @@ describe('safeEntryPath', () => {
     ['a\u0000b', null],
   ])('%j goes to %j', (name, expected) => {
     expect(safeEntryPath('/documents/12/', name)).toBe(expected);
+  });
+});
+
+describe('VisorLocalDataSource.startDownload', () => {
+  it('gives every download of a file a partial file of its own, beside it', () => {
+    const local = new VisorLocalDataSource();
+    const path = 'file:///data/user/0/com.tesmora.parvelo/files/7.mp4';
+    const partials = [local.startDownload(path), new VisorLocalDataSource().startDownload(path)];
+    expect(new Set(partials).size).toBe(2);
+    for (const partial of partials)
+      expect(partial).toMatch(
+        /^file:\/\/\/data\/user\/0\/com\.tesmora\.parvelo\/files\/7\.mp4\.[^/]+\.part$/,
+      );
   });
 });

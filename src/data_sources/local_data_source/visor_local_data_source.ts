@@ -12,6 +12,10 @@ export class PackageRefused extends Error {
 
 const UNPACKED_MARK = '.unpacked';
 
+/** The partial file of each cache file's newest download, shared by every viewer. */
+const newestDownloads = new Map<string, string>();
+let transfers = 0;
+
 /** The folder (with its trailing "/") that an entry of a package goes to; null for an entry that would leave it. */
 export function safeEntryPath(folder: string, entryName: string): string | null {
   const name = entryName.replace(/\\/g, '/');
@@ -50,18 +54,31 @@ export class VisorLocalDataSource {
     return (await this.store()).address(path, mimeType);
   }
 
-  /** Where a download is written while it runs. */
-  partialPathOf(path: string): string {
-    return `${path}.part`;
+  /**
+   * Where a new download of `path` is written while it runs: a file of its own, since an earlier
+   * transfer of the same file may still be writing (a phone's transfer runs on after the viewer has
+   * stopped waiting for it). It becomes the newest transfer of `path`.
+   */
+  startDownload(path: string): string {
+    transfers += 1;
+    const partial = `${path}.${Date.now().toString(36)}-${transfers}.part`;
+    newestDownloads.set(path, partial);
+    return partial;
   }
 
-  /** Moves a finished download into its place. */
-  async keepDownload(partial: string, path: string): Promise<void> {
+  /**
+   * Moves a finished download into its place, only while it is the newest transfer of `path`; an older
+   * one leaves the place to it. True when it was moved.
+   */
+  async keepDownload(partial: string, path: string): Promise<boolean> {
+    if (newestDownloads.get(path) !== partial) return false;
     await (await this.store()).move(partial, path);
+    return true;
   }
 
-  /** Removes what is left of a download; nothing happens when there is none. */
-  async discard(partial: string): Promise<void> {
+  /** Removes what is left of this download, and of no other; nothing happens when there is none. */
+  async discard(partial: string, path: string): Promise<void> {
+    if (newestDownloads.get(path) === partial) newestDownloads.delete(path);
     await (await this.store()).remove(partial);
   }
 

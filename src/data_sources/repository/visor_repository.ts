@@ -5,7 +5,7 @@ import type {
 } from '#/data_sources/net_data_source/visor_net_data_source';
 import type { WebPackage } from '#/models/visor/web_package';
 import type { TBResourceResponseObject } from '#/models/visor/response_objects/tb_resource_response_object';
-import type { FileAddress, FolderEntry } from '#/platform/file_store';
+import { DownloadFailure, type FileAddress, type FolderEntry } from '#/platform/file_store';
 
 export class VisorRepository {
   constructor(
@@ -22,17 +22,20 @@ export class VisorRepository {
   }
 
   /**
-   * Downloads `url` beside `path` first and moves it into place only for a complete 200 answer, so that
-   * a file at `path` is always whole; gives the answer's status.
+   * Downloads `url` into a partial file of its own beside `path` and moves it into place only for a
+   * complete 200 answer, so that a file at `path` is always whole; gives the answer's status. When a
+   * newer download of the same file started meanwhile, that one takes the place and this one fails as
+   * aborted.
    */
   async download(url: string, path: string, options: DownloadOptions): Promise<number> {
-    const partial = this.visorLocalDataSource.partialPathOf(path);
+    const partial = this.visorLocalDataSource.startDownload(path);
     try {
       const statusCode = await this.visorNetDataSource.download(url, partial, options);
-      if (statusCode === 200) await this.visorLocalDataSource.keepDownload(partial, path);
+      if (statusCode === 200 && !(await this.visorLocalDataSource.keepDownload(partial, path)))
+        throw new DownloadFailure('aborted', new Error('A newer download of the file took its place'));
       return statusCode;
     } finally {
-      await this.visorLocalDataSource.discard(partial);
+      await this.visorLocalDataSource.discard(partial, path);
     }
   }
 
