@@ -47,9 +47,11 @@ export default defineConfig(({ command, mode }) => {
       setupFiles: ['src/test_setup.ts'],
       restoreMocks: true,
       // Tests wait for what they check, never for a time; these limits only end a test that is truly
-      // stuck, and leave room for a machine that runs several suites at once.
-      testTimeout: 20_000,
-      hookTimeout: 30_000,
+      // stuck, far beyond what a machine running several suites at once takes. A single wait
+      // (`expect.poll` here, `findBy…` and `waitFor` in `src/test_setup.ts`) gives up at half of it.
+      testTimeout: 120_000,
+      hookTimeout: 120_000,
+      expect: { poll: { timeout: 60_000 } },
     },
   };
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LoggedRequest } from '../request_log';
 import { bearer, MARIANA, startTestServer, TEST_CLIENT, type TestServer } from '../testing';
 
@@ -108,13 +108,22 @@ describe('fault switches', () => {
   it('slowMs delays only the paths under slowPath', async () => {
     const server = await startTestServer();
     await setFaults(server, { slowMs: 300, slowPath: '/api/relatives' });
-    const timed = async (path: string) => {
-      const started = performance.now();
-      await server.call(path, { method: 'POST', json: { email: MARIANA.email } });
-      return performance.now() - started;
-    };
-    expect(await timed('/api/relatives/retrievePassword')).toBeGreaterThanOrEqual(290);
-    expect(await timed('/api-relatives/v2/device/register')).toBeLessThan(200);
+    const started = performance.now();
+    await server.call('/api/relatives/retrievePassword', { method: 'POST', json: { email: MARIANA.email } });
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    // Off the path, the answer needs no timer at all: it comes while the clock stands still (in-process,
+    // so that no socket depends on the clock either).
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const other = await server.app.inject({
+        method: 'POST',
+        url: '/api-relatives/v2/device/register',
+        payload: { email: MARIANA.email },
+      });
+      expect(other.statusCode).toBeLessThan(500);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('merges switches and reports the active set; false and null switch off', async () => {

@@ -50,6 +50,9 @@ const BUILD_SETTINGS: SettingsSource = {
   VITE_IOS_STORE_ID: import.meta.env.VITE_IOS_STORE_ID,
 };
 
+/** Where the app's own public files are served (the build's base path, ending in "/"). */
+export const PUBLIC_FILES_BASE: string = import.meta.env.BASE_URL;
+
 const read = (env: SettingsSource, name: string): string => {
   const value = env[name];
   return typeof value === 'string' ? value : '';

@@ -1,4 +1,5 @@
 import { BehaviorSubject, Subject } from 'rxjs';
+import { waitFor } from '@testing-library/dom';
 import { describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, type AppConfig } from '#/android_flavors/settings';
 import { BaseBloc, RequestFailure } from '#/blocs/base_bloc';
@@ -153,7 +154,7 @@ it('keeps mapping when the sign-in route cannot be opened', async () => {
   const bloc = new ProbeBloc(failing);
   expect(bloc.processError(new RefreshTokenError())).toBe('tm refresh error');
   // The refused navigation is caught and logged, not left as an unhandled rejection.
-  await vi.waitFor(() =>
+  await waitFor(() =>
     expect(logged).toHaveBeenCalledWith('login_screen navigation failed', 'Invalid tm route name'),
   );
   logged.mockRestore();

@@ -11,7 +11,7 @@ import { ErrorResponseObject } from '#/models/error_response_object';
 import { isJsonMap } from '#/models/login/json_fields';
 import { StreamError } from '#/models/stream_error';
 import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
-import { debugLog, failureMessage } from '#/utils/tm_log';
+import { debugLog, failureMessage, failureName } from '#/utils/tm_log';
 
 export const LOGIN_ROUTE = 'login_screen';
 
@@ -201,10 +201,7 @@ export abstract class BaseBloc {
       return StatusStream.failure<T>(keepsNetwork ? Status.NETWORK_ERROR : Status.ERROR, mapped.message);
     }
     // The name only: a message may quote stored data.
-    debugLog(
-      `${this.constructor.name}: unexpected failure`,
-      error instanceof Error ? error.name : typeof error,
-    );
+    debugLog(`${this.constructor.name}: unexpected failure`, failureName(error));
     return StatusStream.failure<T>(
       mapping === 'stream' ? Status.UNKNOWN_ERROR : Status.ERROR,
       this.tmLocalizations.getLocaleMessage('unknown_error') ?? '',

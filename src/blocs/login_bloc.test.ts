@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/dom';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ANDRES, MARIANA, startTestServer, TEST_CLIENT, type TestServer } from '../../demo-api/testing';
 import { buildAppConfig } from '#/android_flavors/settings';
@@ -314,7 +315,7 @@ describe('registration links', () => {
     await bloc.initUniLinks();
     expect(codes).toEqual(['PRIMERO']);
     links.send('https://registro.example.com/signup/SEGUNDO_2');
-    await vi.waitFor(() => expect(codes).toEqual(['PRIMERO', 'SEGUNDO_2']));
+    await waitFor(() => expect(codes).toEqual(['PRIMERO', 'SEGUNDO_2']));
     expect(stored()).toEqual({ 'parvelo.signup_code': 'SEGUNDO_2' });
 
     bloc.dispose();

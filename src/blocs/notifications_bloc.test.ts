@@ -1,4 +1,5 @@
 import { firstValueFrom, Subject } from 'rxjs';
+import { waitFor } from '@testing-library/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '#/android_flavors/settings';
 import { NotificationsBloc } from '#/blocs/notifications_bloc';
@@ -97,7 +98,7 @@ function shape(groups: NotificationGroups) {
 async function loaded(answer: unknown[]): Promise<{ bloc: NotificationsBloc; groups: NotificationGroups }> {
   server.answer('GET', LIST_PATH, { body: answer });
   const bloc = newBloc();
-  await vi.waitFor(() => expect(bloc.groups).toBeDefined());
+  await waitFor(() => expect(bloc.groups).toBeDefined());
   return { bloc, groups: bloc.groups as NotificationGroups };
 }
 
@@ -136,7 +137,7 @@ describe('loading', () => {
     server.answer('GET', LIST_PATH, { body: [json('a'), json('b', { isNotice: true })] });
     const bloc = newBloc();
     const events = record(bloc);
-    await vi.waitFor(() => expect(events).toHaveLength(2));
+    await waitFor(() => expect(events).toHaveLength(2));
     expect(events).toEqual([
       { status: Status.LOADING },
       {
@@ -160,7 +161,7 @@ describe('loading', () => {
     server.answer('GET', LIST_PATH, answer);
     const bloc = newBloc();
     const events = record(bloc);
-    await vi.waitFor(() => expect(events).toHaveLength(2));
+    await waitFor(() => expect(events).toHaveLength(2));
     expect(events[1]).toEqual({ status: Status.UNKNOWN_ERROR, message });
   });
 
@@ -181,7 +182,7 @@ describe('loading', () => {
     bloc.followPushes(pushes);
     bloc.followPushes(pushes); // a second call adds no second reload
     pushes.next('Nueva tarea');
-    await vi.waitFor(() => expect(server.receivedAt(LIST_PATH)).toHaveLength(2));
+    await waitFor(() => expect(server.receivedAt(LIST_PATH)).toHaveLength(2));
     bloc.dispose();
     pushes.next('Otra');
     // The marker: a load asked after the push; a reload for the push would have been sent before it.
@@ -208,7 +209,7 @@ describe('actions', () => {
       notices: {},
     });
     expect(notification.saved).toBe(1);
-    await vi.waitFor(() => expect(server.receivedAt(SAVED('x%20y'))).toHaveLength(1));
+    await waitFor(() => expect(server.receivedAt(SAVED('x%20y'))).toHaveLength(1));
   });
 
   it('undoes a refused bookmark at its place and publishes the failure for a banner', async () => {
@@ -223,7 +224,7 @@ describe('actions', () => {
     const notification = find(groups, 'b');
     if (!notification) throw new Error('not loaded');
     bloc.bookmarkNotification({ group: NotificationUtils.curricularKey, notification });
-    await vi.waitFor(() => expect(failures).toEqual(['No se pudo guardar.']));
+    await waitFor(() => expect(failures).toEqual(['No se pudo guardar.']));
     expect(shape(groups)).toEqual({
       curricularBookmarks: {},
       notifications: { '2024-03-04': { 'cat-tareas': ['a', 'b'], 'cat-x': ['c'] } },
@@ -245,7 +246,7 @@ describe('actions', () => {
     if (!notification) throw new Error('not loaded');
     bloc.deleteNotification({ group: NotificationUtils.curricularKey, notification });
     expect(shape(groups).notifications).toEqual({ '2024-03-04': { 'cat-1': ['a'], 'cat-3': ['c'] } });
-    await vi.waitFor(() => expect(failures).toEqual([UNKNOWN]));
+    await waitFor(() => expect(failures).toEqual([UNKNOWN]));
     expect(server.receivedAt(DELETE_PATH).map((request) => request.body)).toEqual([['b']]);
     expect(shape(groups).notifications).toEqual({
       '2024-03-04': { 'cat-1': ['a'], 'cat-2': ['b'], 'cat-3': ['c'] },
@@ -261,7 +262,7 @@ describe('actions', () => {
     if (!notification) throw new Error('not loaded');
     bloc.markAsSeen({ notification });
     expect(notification.seen).toBe(1);
-    await vi.waitFor(() => expect(counts).toEqual([1, 0, 1]));
+    await waitFor(() => expect(counts).toEqual([1, 0, 1]));
     expect(notification.seen).toBe(0);
   });
 

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '#/android_flavors/settings';
 import { _handleBackgroundPushNotification, PushNotificationsBloc } from '#/blocs/push_notifications_bloc';
@@ -211,7 +212,7 @@ describe('token events', () => {
 
       for (const [index, token] of ['fcm-A', 'fcm-A', 'fcm-B'].entries()) {
         messaging.deliver({ kind: 'token', token });
-        await vi.waitFor(() => expect(server.receivedAt(REGISTER_DEVICE_PATH)).toHaveLength(index + 1));
+        await waitFor(() => expect(server.receivedAt(REGISTER_DEVICE_PATH)).toHaveLength(index + 1));
       }
       expect(server.receivedAt(REGISTER_DEVICE_PATH).map((request) => request.body)).toEqual(
         ['fcm-A', 'fcm-A', 'fcm-B'].map((appleToken) => ({
@@ -222,7 +223,7 @@ describe('token events', () => {
       );
       expect(server.receivedAt(REGISTER_DEVICE_PATH)[0]?.headers.authorization).toBe('Bearer tok-5');
       expect(await SharedPreferencesHelper.getInstance().getString(PreferenceKeys.pnToken)).toBe('fcm-B');
-      await vi.waitFor(() => expect(preferences.values.get(PreferenceKeys.pnToken)).toBe('fcm-B'));
+      await waitFor(() => expect(preferences.values.get(PreferenceKeys.pnToken)).toBe('fcm-B'));
     },
   );
 
@@ -312,7 +313,7 @@ describe('Android notifications of background pushes', () => {
     await bloc.startPushNotifications();
     injectPush(androidForm(RUBRIC_PUSH), 'android', 'background');
     injectPush(androidForm(RESOURCE_PUSH), 'android', 'background');
-    await vi.waitFor(() => expect(tray.list().map((entry) => entry.title)).toEqual(['Material de clase']));
+    await waitFor(() => expect(tray.list().map((entry) => entry.title)).toEqual(['Material de clase']));
     expect(tray.list()).toEqual([
       {
         id: 0,
@@ -346,7 +347,7 @@ describe('Android notifications of background pushes', () => {
     const bloc = makeBloc();
     await bloc.startPushNotifications();
     injectPush(androidForm(RESOURCE_PUSH), 'android', 'background');
-    await vi.waitFor(() => expect(tray.list()).toHaveLength(1));
+    await waitFor(() => expect(tray.list()).toHaveLength(1));
     await tray.show({
       id: 7,
       title: 'Otra',

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { zipSync, strToU8 } from 'fflate';
+import { waitFor } from '@testing-library/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '#/android_flavors/settings';
 import { Status, type StatusStream } from '#/blocs/status_stream';
@@ -139,16 +140,21 @@ afterEach(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-/** Long enough for any answer of this server to start, short enough for a test to see it end. */
-const QUIET_AFTER_MS = 1500;
+interface BlocOptions {
+  readonly platform?: PlatformName;
+  readonly osVersion?: string;
+  readonly androidSdkVersion?: number;
+  /** The download idle limit; the app's own, which no local answer on a busy machine comes near. */
+  readonly quietAfterMs?: number;
+}
 
-function makeBloc(platform: PlatformName = 'web', osVersion = '', androidSdkVersion?: number) {
+function makeBloc({ platform = 'web', osVersion = '', androidSdkVersion, quietAfterMs }: BlocOptions = {}) {
   const navigator = {
     pushNamedAndRemoveAll: vi.fn(() => Promise.resolve(undefined)),
   } as unknown as TmNavigator;
   const routeContext: RouteContext = { navigator, settings: {} };
   const repository = new VisorRepository(
-    new VisorNetDataSource(createHttpClient({ baseURL: base }), undefined, QUIET_AFTER_MS),
+    new VisorNetDataSource(createHttpClient({ baseURL: base }), undefined, quietAfterMs),
     new VisorLocalDataSource(undefined, undefined, TEST_LIMITS),
   );
   const bloc = new VisorBloc(
@@ -274,9 +280,11 @@ describe('VisorBloc.loadFromURL', () => {
   });
 
   it('a download that goes quiet ends with the download error and caches nothing', async () => {
-    const { bloc, files, progress } = makeBloc();
+    // A short limit, against an answer that never goes on (whether its first bytes came in before the
+    // limit is up to the machine's speed, so only the outcome is checked).
+    const { bloc, files } = makeBloc({ quietAfterMs: 500 });
     await bloc.loadFromURL({ url: `${base}/s3/lento/foto.png` });
-    expect(progress.length).toBeGreaterThan(0);
+    expect(downloads()).toHaveLength(1);
     expect(summary(files)).toEqual(['LOADING', 'ERROR download_error']);
     expect(await store.list('/documents')).toEqual([]);
   });
@@ -336,7 +344,7 @@ describe('VisorBloc.loadFromURL', () => {
   it('after dispose, a running download is cancelled and nothing more is published', async () => {
     const { bloc, files } = makeBloc();
     const loading = bloc.loadFromURL({ url: `${base}/s3/lento/foto.png` });
-    await vi.waitFor(() => expect(downloads()).toHaveLength(1));
+    await waitFor(() => expect(downloads()).toHaveLength(1));
     bloc.dispose();
     await loading;
     expect(files.map((e) => e.status)).toEqual([Status.LOADING]);
@@ -390,7 +398,7 @@ describe('VisorBloc.getSystemVersion', () => {
     ['android', '10', 29, [29]],
     ['web', '', undefined, []],
   ])('on %s %s publishes %j', async (platform, osVersion, sdk, expected) => {
-    const { bloc } = makeBloc(platform, osVersion, sdk);
+    const { bloc } = makeBloc({ platform, osVersion, androidSdkVersion: sdk });
     const versions: number[] = [];
     bloc.systemVersionStream.subscribe((value) => versions.push(value));
     await bloc.getSystemVersion();

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { RouteContext } from './route_context';
@@ -110,7 +110,7 @@ describe('RouteScope', () => {
     const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(scope.read(deviceToken)).toBeInstanceOf(Bloc);
     // The failure is caught and logged, not left as an unhandled rejection.
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(logged).toHaveBeenCalledWith('start failed:', 'DeviceBloc', expect.any(Error)),
     );
     logged.mockRestore();

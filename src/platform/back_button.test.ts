@@ -1,4 +1,5 @@
 import { createRequire } from 'node:module';
+import { waitFor } from '@testing-library/dom';
 import { describe, expect, it, vi } from 'vitest';
 import { HistoryBackButton } from './back_button';
 
@@ -14,7 +15,7 @@ function browser() {
   let traversals = 0;
   window.addEventListener('popstate', () => (traversals += 1));
   /** Until the `count`th history traversal since the start has happened. */
-  const traversed = (count: number) => vi.waitFor(() => expect(traversals).toBe(count), { timeout: 5000 });
+  const traversed = (count: number) => waitFor(() => expect(traversals).toBe(count));
   return { window, traversed };
 }
 
@@ -35,7 +36,7 @@ describe('HistoryBackButton', () => {
     registration.setDepth(1);
 
     window.history.back();
-    await vi.waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
     expect(window.history.state).toBeNull();
   });
 
@@ -62,7 +63,7 @@ describe('HistoryBackButton', () => {
 
     // The entries left match the depth: one back is a press, the next leaves our entries.
     window.history.back();
-    await vi.waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
   });
 
   it('undoes a forward move', async () => {
@@ -104,13 +105,13 @@ describe('HistoryBackButton', () => {
 
     window.history.back();
     // The traversal is a queued task: wait for its effect, not for a fixed time.
-    await vi.waitFor(() => expect(inner).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(inner).toHaveBeenCalledTimes(1));
     expect(outer).not.toHaveBeenCalled();
 
     nested.dispose();
     await traversed(2);
     window.history.back();
-    await vi.waitFor(() => expect(outer).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(outer).toHaveBeenCalledTimes(1));
   });
 
   it('does nothing to the app with one route left', async () => {

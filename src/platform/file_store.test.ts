@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DOWNLOAD_IDLE_TIMEOUT_MS } from '#/data_sources/net_data_source/visor_net_data_source';
 import { DownloadFailure, indexedDbStore, memoryFileStore, type DownloadOptions } from './file_store';
 
 // Three megabytes in pieces: more than one stored chunk.
@@ -34,9 +35,11 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+// The app's own idle limit, which no local transfer on a busy machine comes near; only the idle case
+// shortens it, against an answer that never goes on.
 const options = (overrides: Partial<DownloadOptions> = {}): DownloadOptions => ({
   signal: new AbortController().signal,
-  idleTimeoutMs: 1000,
+  idleTimeoutMs: DOWNLOAD_IDLE_TIMEOUT_MS,
   onProgress: () => undefined,
   ...overrides,
 });

@@ -7,25 +7,30 @@ import {
 } from '#/data_sources/net_data_source/testing/scripted_api_server';
 import { HttpClientProvider, JSON_RECEIVE_TIMEOUT_MS } from './http_client_provider';
 
-// The server answers after 600 ms; the clients give up after 150 ms (the app's own limit is 30 s).
+// The server answers after 600 ms; the time-out cases' clients give up after 150 ms. The other cases
+// keep the app's own limit, which no local answer on a busy machine comes near.
 const SLOW_MS = 600;
 const TIMEOUT_MS = 150;
 let api: ScriptedApiServer;
 let clients: HttpClientProvider;
+let impatientClients: HttpClientProvider;
 
 beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   api = await startScriptedApiServer();
   api.answer('GET', '/slow', { body: { ok: true }, delayMs: SLOW_MS });
-  clients = new HttpClientProvider(buildAppConfig({ VITE_TESMORA_URL_DEP: api.url }), {
-    preferences: {
-      getOauthObject: async () => null,
-      saveOauthObject: async () => true,
-      getString: async () => null,
-    },
-    apiKey: 'clave-de-prueba',
-    timeoutMs: TIMEOUT_MS,
-  });
+  const build = (timeoutMs?: number) =>
+    new HttpClientProvider(buildAppConfig({ VITE_TESMORA_URL_DEP: api.url }), {
+      preferences: {
+        getOauthObject: async () => null,
+        saveOauthObject: async () => true,
+        getString: async () => null,
+      },
+      apiKey: 'clave-de-prueba',
+      timeoutMs,
+    });
+  clients = build();
+  impatientClients = build(TIMEOUT_MS);
 });
 
 afterAll(() => api.close());
@@ -38,7 +43,7 @@ describe('the four clients', () => {
   it.each(['clientWithoutOauth', 'clientWithOauth', 'clientWithSignupCode', 'clientWithApiKey'] as const)(
     '%s ends a request that gets no answer as a receive time-out',
     async (name) => {
-      const failure = await clients[name].get('/slow').catch((error: unknown) => error);
+      const failure = await impatientClients[name].get('/slow').catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(ClientError);
       expect((failure as ClientError).kind).toBe(ClientErrorKind.RECEIVING_TIMEOUT);
     },
@@ -73,7 +78,7 @@ describe('the four clients', () => {
 
   it('never cut off a download that reports its progress', async () => {
     const progress: number[] = [];
-    const answer = await clients.clientWithOauth.get('/slow', {
+    const answer = await impatientClients.clientWithOauth.get('/slow', {
       responseType: 'blob',
       onDownloadProgress: (event) => progress.push(event.loaded),
     });

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/dom';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '#/main_app/navigator_controller';
 import { noArguments } from '#/main_app/route_arguments';
@@ -235,7 +236,7 @@ describe('PushNotificationUtils.redirectTo', () => {
     );
     const context: RouteContext = { navigator, settings: { name: 'main_screen' } };
     PushNotificationUtils.redirectTo(context, push({ action: 'OPEN', module: 'RUBRIC' }, FULL), BASES);
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(console.debug).toHaveBeenCalledWith(
         'Push target "rubric_detail_screen" not opened: ',
         'Invalid tm route name',

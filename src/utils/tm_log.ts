@@ -8,3 +8,8 @@ export function debugLog(...parts: unknown[]): void {
 export function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/** A failure by its name only (an error's, or the thrown value's type): a message may quote stored data. */
+export function failureName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PluginListenerHandle } from '@capacitor/core';
 import {
@@ -115,7 +116,7 @@ describe('TmMethodChannels.handlerIosPushNotification', () => {
     const args = { metadata: { module: 'JOURNEY', action: 'OPEN' } };
 
     host.deliver({ method: 'onTap', arguments: args, callId: 'c-1' });
-    await vi.waitFor(() => expect(host.answers).toEqual(['c-1']));
+    await waitFor(() => expect(host.answers).toEqual(['c-1']));
     expect(steps).toEqual([`callback ${JSON.stringify({ metadata: args.metadata })}`]);
   });
 
@@ -125,7 +126,7 @@ describe('TmMethodChannels.handlerIosPushNotification', () => {
       const callback = vi.fn();
       TmMethodChannels.handlerIosPushNotification(callback, toPush);
       host.deliver({ method: 'anything', arguments: args, callId: 'c-2' });
-      await vi.waitFor(() => expect(host.answers).toEqual(['c-2']));
+      await waitFor(() => expect(host.answers).toEqual(['c-2']));
       expect(callback).toHaveBeenCalledExactlyOnceWith(null);
     },
   );
@@ -135,7 +136,7 @@ describe('TmMethodChannels.handlerIosPushNotification', () => {
       throw new Error('screen gone');
     }, toPush);
     host.deliver({ method: 'm', arguments: { metadata: {} }, callId: 'c-3' });
-    await vi.waitFor(() => expect(host.answers).toEqual(['c-3']));
+    await waitFor(() => expect(host.answers).toEqual(['c-3']));
   });
 
   it('keeps only the callback installed last', async () => {
@@ -146,7 +147,7 @@ describe('TmMethodChannels.handlerIosPushNotification', () => {
     await Promise.resolve();
 
     host.deliver({ method: 'm', arguments: { metadata: { n: 1 } }, callId: 'c-4' });
-    await vi.waitFor(() => expect(host.answers).toEqual(['c-4']));
+    await waitFor(() => expect(host.answers).toEqual(['c-4']));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledExactlyOnceWith({ metadata: { n: 1 } });
     expect(host.listeners.size).toBe(1);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OauthResponseObject } from '#/models/login/response_objects/oauth_response_object';
 import { createMemoryPreferences, setPreferencesStore, type MemoryPreferences } from '#/platform/preferences';
 import {
@@ -77,4 +77,23 @@ describe('UserUtils', () => {
       expect(await UserUtils.getPassword()).toBeNull();
     },
   );
+
+  it('signs out on a secure store that throws: the preferences are still wiped and the remember flag kept', async () => {
+    await signedIn(true);
+    // A broken IndexedDB under the secure store: every call fails as the browser's does.
+    const broken = Object.assign(new Error('The database connection is closing.'), {
+      name: 'InvalidStateError',
+    });
+    for (const method of ['get', 'set', 'remove'] as const)
+      vi.spyOn(secure, method).mockRejectedValue(broken);
+    const logged = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+    await UserUtils.cleanSharedPreferences();
+
+    expect(Object.fromEntries(preferences.values)).toEqual({ [PreferenceKeys.rememberKey]: 'true' });
+    expect(logged.mock.calls).toEqual([
+      ['sign-out: preferences clear failed', 'InvalidStateError'],
+      ['sign-out: password removal failed', 'InvalidStateError'],
+    ]);
+  });
 });

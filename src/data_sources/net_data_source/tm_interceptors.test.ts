@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, type AppConfig } from '#/android_flavors/settings';
 import { ClientError, ClientErrorKind } from '#/client_errors/client_error';
@@ -195,7 +196,7 @@ describe('token client', () => {
       events.push('slow answered');
       return r;
     });
-    await vi.waitFor(() => expect(requestsTo('/api/slow')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo('/api/slow')).toHaveLength(1));
     server.expireAccessTokens();
     const expired = client.get('/api/expired');
     await renewalRuns.promise;

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { generateAppRoute } from '#/main_app/route_table';
-import { renderAppRoute, ROUTE_LOAD_MS, scriptedApiPerTest } from './testing/route_harness';
+import { renderAppRoute, scriptedApiPerTest } from './testing/route_harness';
 
 const EN = 'd8b18f1b-4465-4b35-bac8-371855acb894';
 const ARGS = { activityId: 'act-1', studentId: 'stu-3', classId: 'cls-9', challengePathway: 'cp-1' };
@@ -28,7 +28,7 @@ const api = scriptedApiPerTest();
 async function openActivity(activity: unknown) {
   api().answer('GET', PATH, { body: activity });
   const view = renderAppRoute(api().url, 'activity_detail_screen', ARGS);
-  await screen.findByRole('heading', { name: 'Detalle de Actividad' }, { timeout: ROUTE_LOAD_MS });
+  await screen.findByRole('heading', { name: 'Detalle de Actividad' });
   return view;
 }
 

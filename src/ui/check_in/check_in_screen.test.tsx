@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssociationParamsObject } from '#/models/check_in/association_params_object';
@@ -26,9 +26,6 @@ const signupStatus = new SignupStatusObject({
 });
 
 const photo: PickedImage = { file: new File(['jpeg'], 'foto.jpg', { type: 'image/jpeg' }), path: 'foto.jpg' };
-
-// The screens' chunks load on first use.
-configure({ asyncUtilTimeout: 4000 });
 
 let env: CheckInEnvironment;
 let uploads: UploadToS3Options[];
@@ -140,7 +137,7 @@ async function fillPageThree() {
   await choose('Municipio/Ciudad/Delegración', 'Guadalajara');
 }
 
-describe('CheckInScreen, page one', { timeout: 20_000 }, () => {
+describe('CheckInScreen, page one', () => {
   it.each<[string, { status?: number; body: unknown }, string, boolean, string[]]>([
     ['a free name', { body: false }, 'clave1', true, []],
     ['a taken name', { body: true }, 'clave1', false, ['El nombre de usuario ya se encuentra registrado.']],
@@ -202,7 +199,7 @@ describe('CheckInScreen, page one', { timeout: 20_000 }, () => {
   });
 });
 
-describe('CheckInScreen, moving between pages', { timeout: 20_000 }, () => {
+describe('CheckInScreen, moving between pages', () => {
   it('keeps every typed value when going back and forth', async () => {
     await openForm();
     await fillPageOne();
@@ -243,7 +240,7 @@ describe('CheckInScreen, moving between pages', { timeout: 20_000 }, () => {
   });
 });
 
-describe('CheckInScreen, address and registration', { timeout: 20_000 }, () => {
+describe('CheckInScreen, address and registration', () => {
   async function reachPageThree() {
     const app = await openForm();
     await fillPageOne();

@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -15,8 +15,6 @@ import {
   tearDownCheckInEnvironment,
   type CheckInEnvironment,
 } from './testing/check_in_test_app';
-
-configure({ asyncUtilTimeout: 4000 });
 
 const REGISTER_PATH = '/api/relatives/parvelo/register';
 

@@ -11,7 +11,7 @@ import { BRAND_COLOR } from '#/ui/theme';
 import { TmAlertDialog } from '#/ui/widgets/tm_alert_dialog';
 import { TmButton } from '#/ui/widgets/tm_button';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureName } from '#/utils/tm_log';
 import { MessageBarMode, Utils } from '#/utils/utils';
 import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import { textOf } from '#/localization/tm_localizations';
@@ -88,7 +88,7 @@ export async function openCheckInDialog(
         texts.getLocaleMessage('check_in'),
       )) === true;
   } catch (error) {
-    debugLog('registration dialog failed', error instanceof Error ? error.name : typeof error);
+    debugLog('registration dialog failed', failureName(error));
   } finally {
     checkInBloc.dispose();
   }

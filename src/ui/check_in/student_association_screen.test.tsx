@@ -1,4 +1,4 @@
-import { configure, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssociationParamsObject } from '#/models/check_in/association_params_object';
@@ -12,9 +12,6 @@ import {
   tearDownCheckInEnvironment,
   type CheckInEnvironment,
 } from './testing/check_in_test_app';
-
-// The screens' chunks load on first use.
-configure({ asyncUtilTimeout: 4000 });
 
 const FIND_PATH = '/api-relatives/v2/users/findToAssociateRelative';
 const SAVE_PATH = '/api-relatives/v2/userRelatives/parvelo/save';
@@ -120,7 +117,7 @@ const linkedNames = () =>
     .queryAllByRole('listitem')
     .map((item) => item.textContent);
 
-describe('StudentAssociationScreen', { timeout: 20_000 }, () => {
+describe('StudentAssociationScreen', () => {
   it('enables "Buscar" only with both fields given (blanks count) and sends both trimmed', async () => {
     findAnswers(null);
     await openScreen();

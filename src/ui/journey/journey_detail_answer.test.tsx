@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { JourneyObject } from '#/models/journey/response_objects/journey_object';
 import { elementJson, feedbackJson, TYPE_IDS } from '#/models/journey/testing/journey_fixtures';
-import { renderAppRoute, ROUTE_LOAD_MS, scriptedApiPerTest } from '#/ui/activity/testing/route_harness';
+import { renderAppRoute, scriptedApiPerTest } from '#/ui/activity/testing/route_harness';
 
 // The element detail opened from a feed row whose copy of the element is older than the detail's answer.
 const DETAIL_PATH = '/api-relatives/v2/class-journeys/tmRelatives/cj-1';
@@ -16,7 +16,7 @@ async function openWith(feedCopy: Record<string, unknown>, answer: Record<string
     seen: true,
     journeyObject: JourneyObject.fromJson(elementJson(feedCopy)),
   });
-  await screen.findByRole('heading', { name: 'Detalle de Class Journey' }, { timeout: ROUTE_LOAD_MS });
+  await screen.findByRole('heading', { name: 'Detalle de Class Journey' });
 }
 
 const evidence = { type: { idClassJourneyType: TYPE_IDS.evidence } };

@@ -23,7 +23,7 @@ import { useNotifier } from '#/ui/hooks/use_notifier';
 import { TextEditingController } from '#/ui/widgets/text_editing_controller';
 import { TmAlertDialog } from '#/ui/widgets/tm_alert_dialog';
 import { ChangeNotifier } from '#/utils/change_notifier';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureName } from '#/utils/tm_log';
 import { MessageBarMode, Utils } from '#/utils/utils';
 import { loginPushNotificationsBlocToken, mainLoginBlocToken, type LoginPushSource } from './login_scope';
 import { LoginForm } from './widgets/login_form';
@@ -43,8 +43,6 @@ interface LoginScreenInputs {
   readonly appConfig: AppConfig;
   readonly isDeepLink: boolean;
 }
-
-const errorName = (error: unknown) => (error instanceof Error ? error.name : typeof error);
 
 /**
  * The sign-in screen's state: the sign-out clean-up on opening, the reaction to the sign-in and to the
@@ -118,11 +116,11 @@ class LoginScreenState extends ChangeNotifier {
     void this.readVersion();
     void this._removeData();
     this.loginBloc.updateRememberedUser().catch((error: unknown) => {
-      debugLog('remembered user unavailable', errorName(error));
+      debugLog('remembered user unavailable', failureName(error));
     });
     if (this.inputs.isDeepLink) {
       this.loginBloc.initUniLinks().catch((error: unknown) => {
-        debugLog('registration links unavailable', errorName(error));
+        debugLog('registration links unavailable', failureName(error));
       });
     }
   }
@@ -130,7 +128,7 @@ class LoginScreenState extends ChangeNotifier {
   /** "Entrar": a failure outside the requests (the device's storage) must not leave the spinner. */
   signIn = (): void => {
     this.loginBloc.tryLogin().catch((error: unknown) => {
-      debugLog('sign-in failed', errorName(error));
+      debugLog('sign-in failed', failureName(error));
       if (!this.active) return;
       Utils.showMessageBar(this._getLocaleMessage({ key: 'unknown_error' }));
       this._resetOath();
@@ -142,7 +140,7 @@ class LoginScreenState extends ChangeNotifier {
     try {
       email = await this.navigator.pushNamed<string>('recover_password_screen');
     } catch (error) {
-      debugLog('recover_password_screen failed', errorName(error));
+      debugLog('recover_password_screen failed', failureName(error));
     }
     if (typeof email === 'string' && email !== '') {
       Utils.showMessageBar(`${this._getLocaleMessage({ key: 'email_sent' })} ${email}.`, {
@@ -168,7 +166,7 @@ class LoginScreenState extends ChangeNotifier {
       this.versionLabel = `v${version} b${build}${mode === '' ? '' : ` (${mode.toUpperCase()})`}`;
       this.notifyListeners();
     } catch (error) {
-      debugLog('app version unavailable', errorName(error));
+      debugLog('app version unavailable', failureName(error));
     }
   }
 
@@ -178,13 +176,13 @@ class LoginScreenState extends ChangeNotifier {
     try {
       stored = await this.loginBloc.hasStoredUser();
     } catch (error) {
-      debugLog('stored sign-in unreadable', errorName(error));
+      debugLog('stored sign-in unreadable', failureName(error));
     }
     if (stored) {
       try {
         await this.inputs.pushNotificationsBloc.stopPushNotifications();
       } catch (error) {
-        debugLog('push unregistration failed', errorName(error));
+        debugLog('push unregistration failed', failureName(error));
       }
       void this._cleanPreferences();
     }
@@ -201,7 +199,7 @@ class LoginScreenState extends ChangeNotifier {
       this.loginBloc.clearStoredSignIn(),
     ]);
     for (const result of results) {
-      if (result.status === 'rejected') debugLog('sign-out clean-up failed', errorName(result.reason));
+      if (result.status === 'rejected') debugLog('sign-out clean-up failed', failureName(result.reason));
     }
     this.pendingCleanups -= 1;
     this.notifyListeners();
@@ -242,7 +240,7 @@ class LoginScreenState extends ChangeNotifier {
     try {
       result = await this.navigator.pushNamed('terms_and_conditions_modal');
     } catch (error) {
-      debugLog('terms_and_conditions_modal failed', errorName(error));
+      debugLog('terms_and_conditions_modal failed', failureName(error));
       return;
     }
     if (result === PENDING_TO_ASSOCIATE) {
@@ -266,7 +264,7 @@ class LoginScreenState extends ChangeNotifier {
       idUserInt: user?.idUserInt ?? 0,
     });
     this.navigator.pushNamedAndRemoveAll('student_association_screen', params).catch((error: unknown) => {
-      debugLog('student_association_screen failed', errorName(error));
+      debugLog('student_association_screen failed', failureName(error));
       if (!this.active) return;
       Utils.showMessageBar(this._getLocaleMessage({ key: 'no_associated_children' }));
       this._resetOath();
@@ -283,7 +281,7 @@ class LoginScreenState extends ChangeNotifier {
     const user = this.user;
     if (!user) return;
     this.loginBloc.finishSaveDataLogin({ user }).catch((error: unknown) => {
-      debugLog('sign-in not kept', errorName(error));
+      debugLog('sign-in not kept', failureName(error));
     });
     const request = new VersionStatusObjectRequest(
       user.idUser,
@@ -292,14 +290,14 @@ class LoginScreenState extends ChangeNotifier {
       Utils.getDeviceType(),
     );
     this.inputs.mainLoginBloc.deviceBloc.saveVersionStatus({ request }).catch((error: unknown) => {
-      debugLog('version report failed', errorName(error));
+      debugLog('version report failed', failureName(error));
     });
     this.inputs.generalNotifier.setStudentList({ studentObjectList: this.students });
   }
 
   private _goToDashBoard(): void {
     this.navigator.pushNamedAndRemoveAll('main_screen').catch((error: unknown) => {
-      debugLog('main_screen failed', errorName(error));
+      debugLog('main_screen failed', failureName(error));
     });
   }
 
@@ -338,7 +336,7 @@ class LoginScreenState extends ChangeNotifier {
         students: this.students,
       });
     } catch (error) {
-      debugLog('students_modal failed', errorName(error));
+      debugLog('students_modal failed', failureName(error));
     }
     if (!this.active) return;
     if (!result) {

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '#/android_flavors/settings';
@@ -104,7 +104,7 @@ describe('NotificationsScreen', () => {
     await userEvent.click(within(tabs).getByRole('tab', { name: 'Avisos' }));
     expect(await screen.findByText(EMPTY)).toBeInTheDocument();
     await userEvent.click(within(tabs).getByRole('tab', { name: 'Bookmarks' }));
-    await vi.waitFor(() => expect(screen.queryByText(EMPTY)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(EMPTY)).toBeNull());
     expect(screen.getByTestId('notifications-page')).toBeInTheDocument();
   });
 });
@@ -162,7 +162,7 @@ describe('NotificationsScreen rows', () => {
     const row = await screen.findByRole('group', { name: 'Junta' });
     await bookmarkByKeyboard(row, 'Junta');
     expect(bookmark).toHaveBeenCalledWith({ id: 'Junta' });
-    await vi.waitFor(() => expect(screen.queryByRole('group', { name: 'Junta' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('group', { name: 'Junta' })).toBeNull());
     await userEvent.click(within(tabs).getByRole('tab', { name: 'Bookmarks' }));
     expect(await screen.findByRole('group', { name: 'Junta' })).toBeInTheDocument();
   });
@@ -173,7 +173,7 @@ describe('NotificationsScreen rows', () => {
     const row = await screen.findByRole('group', { name: 'Junta' });
     await bookmarkByKeyboard(row, 'Junta');
     expect(bookmark).toHaveBeenCalledWith({ id: 'Junta' });
-    await vi.waitFor(() => expect(screen.queryByRole('group', { name: 'Junta' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('group', { name: 'Junta' })).toBeNull());
     refuse(new ClientError({ kind: ClientErrorKind.ERROR_ANSWER }));
     expect(await screen.findByRole('group', { name: 'Junta' })).toBeInTheDocument();
     expect(screen.getByRole('group', { name: 'Otra' })).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { configure, getConfig, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseProvider } from '#/data_sources/local_data_source/database';
@@ -14,16 +14,12 @@ import {
 } from '#/ui/base/testing/main_screen_harness';
 
 let harness: MainScreenHarness | undefined;
-const defaultWait = getConfig().asyncUtilTimeout;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  // Lazy chunks and real HTTP: give every wait room on a busy machine.
-  configure({ asyncUtilTimeout: 10_000 });
 });
 
 afterEach(async () => {
-  configure({ asyncUtilTimeout: defaultWait });
   await harness?.close();
   harness = undefined;
 });
@@ -45,7 +41,7 @@ async function openProfile(beforeOpening?: () => Promise<void>): Promise<MainScr
 }
 
 // The whole main screen runs in each test, over real HTTP: slow on a busy machine.
-describe('the profile section', { timeout: 30_000 }, () => {
+describe('the profile section', () => {
   it('shows the relative, the children with their badges, the add item and the three options', async () => {
     await openProfile();
     const header = await screen.findByRole('region', { name: 'Mariana López Ortega' });

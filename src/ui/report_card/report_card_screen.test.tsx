@@ -1,15 +1,10 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Status, StatusStream } from '#/blocs/status_stream';
 import { permissionOf, renderReportCard, type ReportCardHarness } from './testing/report_card_harness';
 
 let harness: ReportCardHarness | undefined;
-
-// Each test talks to a real server; a busy machine answers slower than the default second.
-vi.setConfig({ testTimeout: 30_000 });
-beforeAll(() => configure({ asyncUtilTimeout: 10_000 }));
-afterAll(() => configure({ asyncUtilTimeout: 1000 }));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderAppRoute, ROUTE_LOAD_MS, scriptedApiPerTest } from '#/ui/activity/testing/route_harness';
+import { renderAppRoute, scriptedApiPerTest } from '#/ui/activity/testing/route_harness';
 
 const EN = 'd8b18f1b-4465-4b35-bac8-371855acb894';
 const RUBRIC_PATH = `/api-relatives/v2/evaluation/getRubric/idLanguage/${EN}/challenge-pathway/cp-1/class/cls-9/idRubric/rub-5`;
@@ -28,7 +28,7 @@ const api = scriptedApiPerTest();
 
 async function openRubric(args: Record<string, string>) {
   const view = renderAppRoute(api().url, 'rubric_detail_screen', args);
-  await screen.findByRole('heading', { name: 'Detalle de rúbrica' }, { timeout: ROUTE_LOAD_MS });
+  await screen.findByRole('heading', { name: 'Detalle de rúbrica' });
   return view;
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, getConfig, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseProvider } from '#/data_sources/local_data_source/database';
 import { appRouteTable } from '#/main_app/route_table';
@@ -12,6 +12,7 @@ import {
   tearDownSignInEnvironment,
   type OpenedRoute,
   type SignInEnvironment,
+  type TestApp,
 } from '#/ui/login/testing/sign_in_test_app';
 import { SPLASH_DELAY_MS } from './splash_screen';
 
@@ -28,9 +29,9 @@ let environment: SignInEnvironment;
 let opened: OpenedRoute[];
 
 beforeEach(async () => {
-  // The start screen's 3-second wait runs on a fake clock, moved on by the tests; the clock also follows
-  // real time so that the test server's answers arrive.
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'], shouldAdvanceTime: true });
+  // The start screen's 3-second wait runs on a fake clock that only the tests move on: however long the
+  // real work takes, a start "at once" is one that the clock never had to pass the wait for.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   environment = await setUpSignInEnvironment();
   opened = [];
@@ -42,20 +43,37 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-/** The routes opened, once the fake clock has passed the start screen's wait (when `wait`) or at once. */
-async function openedRoutes(wait: boolean): Promise<string[]> {
-  // `vi.waitFor` polls on the real clock, which the advances do not touch.
-  await vi.waitFor(
-    async () => {
-      if (wait) await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
+/**
+ * `vi.waitFor`, which polls on the real clock (the fake one would need the tests to move it on), as long
+ * as `findBy…` waits.
+ */
+const waitOnRealClock = <T,>(check: () => T | Promise<T>) =>
+  vi.waitFor(check, { timeout: getConfig().asyncUtilTimeout });
+
+/**
+ * The routes opened: once the fake clock has been moved past the start screen's wait (when `wait`), or at
+ * once, with the clock left where it was.
+ */
+async function openedRoutes({ firstOpening }: StartedApp, wait: boolean): Promise<string[]> {
+  if (wait) {
+    await waitOnRealClock(async () => {
+      await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS);
       expect(opened).not.toHaveLength(0);
-    },
-    { timeout: 5000 },
-  );
+    });
+  } else {
+    await firstOpening;
+  }
   return opened.map((entry) => entry.name);
 }
 
-function startApp() {
+interface StartedApp {
+  readonly app: TestApp;
+  readonly startedAt: number;
+  /** Settles when the start screen opens its first route. */
+  readonly firstOpening: Promise<void>;
+}
+
+function startApp(): StartedApp {
   const splash = appRouteTable.get('splash_screen') as RouteRow<unknown>;
   const startedAt = performance.now();
   const app = renderTestApp(
@@ -66,7 +84,14 @@ function startApp() {
     },
     'splash_screen',
   );
-  return { app, startedAt };
+  const firstOpening = new Promise<void>((resolve) => {
+    const stop = app.controller.subscribe(() => {
+      if (opened.length === 0) return;
+      stop();
+      resolve();
+    });
+  });
+  return { app, startedAt, firstOpening };
 }
 
 function remember({ flag, token, userId }: { flag?: string; token?: string; userId?: string }) {
@@ -148,13 +173,13 @@ describe('where the start screen goes', () => {
   ])('$case', async ({ stored, children, route, delayed }) => {
     environment.api.children = children;
     remember(stored);
-    const { startedAt } = startApp();
+    const started = startApp();
 
-    expect(await openedRoutes(delayed)).toEqual([route]);
+    expect(await openedRoutes(started, delayed)).toEqual([route]);
     const [{ argument, at }] = opened as [OpenedRoute];
     expect(argument).toBe('init_scheme');
-    if (delayed) expect(at - startedAt).toBeGreaterThanOrEqual(SPLASH_DELAY_MS);
-    else expect(at - startedAt).toBeLessThan(SPLASH_DELAY_MS);
+    if (delayed) expect(at - started.startedAt).toBeGreaterThanOrEqual(SPLASH_DELAY_MS);
+    else expect(at - started.startedAt).toBeLessThan(SPLASH_DELAY_MS);
     const remembered = stored === COMPLETE;
     expect(environment.api.callsTo(PATHS.students)).toHaveLength(remembered ? 1 : 0);
     if (route === 'main_screen') {
@@ -171,9 +196,9 @@ describe('where the start screen goes', () => {
     const database = await DatabaseProvider.dbProvider.database;
     const broken = vi.spyOn(database, 'transaction').mockRejectedValue(new Error('disk I/O error'));
     try {
-      const { startedAt } = startApp();
-      expect(await openedRoutes(false)).toEqual(['login_screen']);
-      expect((opened[0] as OpenedRoute).at - startedAt).toBeLessThan(SPLASH_DELAY_MS);
+      const started = startApp();
+      expect(await openedRoutes(started, false)).toEqual(['login_screen']);
+      expect((opened[0] as OpenedRoute).at - started.startedAt).toBeLessThan(SPLASH_DELAY_MS);
     } finally {
       broken.mockRestore();
     }
@@ -183,17 +208,16 @@ describe('where the start screen goes', () => {
     environment.api.children = [SOFIA];
     remember(COMPLETE);
     vi.spyOn(environment.secure, 'get').mockRejectedValue(new Error('storage unavailable'));
-    const { startedAt } = startApp();
-    expect(await openedRoutes(false)).toEqual(['login_screen']);
-    expect((opened[0] as OpenedRoute).at - startedAt).toBeLessThan(SPLASH_DELAY_MS);
+    const started = startApp();
+    expect(await openedRoutes(started, false)).toEqual(['login_screen']);
+    expect((opened[0] as OpenedRoute).at - started.startedAt).toBeLessThan(SPLASH_DELAY_MS);
     expect(environment.api.callsTo(PATHS.students)).toEqual([]);
   });
 
   it('an incomplete sign-in is cleared before the sign-in screen: only a set remember flag and the user name stay', async () => {
     remember({ flag: 'true', userId: RELATIVE.idUser });
     environment.preferences.values.set('parvelo.relative_id', RELATIVE.idRelative);
-    startApp();
-    expect(await openedRoutes(true)).toEqual(['login_screen']);
+    expect(await openedRoutes(startApp(), true)).toEqual(['login_screen']);
     expect(Object.fromEntries(environment.preferences.values)).toEqual({ 'parvelo.remember_key': 'true' });
     expect(Object.fromEntries(environment.secure.values)).toEqual({ parvelo_username: 'familia.prueba' });
   });
@@ -205,10 +229,12 @@ describe('where the start screen goes', () => {
     setAppStore({ openStorePage: async (packageName) => void stores.push(packageName) });
     const { app } = startApp();
 
-    const dialog = await screen.findByRole('dialog', { name: 'Actualización requerida' });
+    const dialog = await waitOnRealClock(() =>
+      screen.getByRole('dialog', { name: 'Actualización requerida' }),
+    );
     expect(dialog).toHaveTextContent('Para seguir utilizando Parvelo es necesario actualizar.');
     fireEvent.click(screen.getByRole('button', { name: 'Actualizar' }));
-    await waitFor(() => expect(stores).toEqual(['com.tesmora.parvelo']));
+    await waitOnRealClock(() => expect(stores).toEqual(['com.tesmora.parvelo']));
 
     app.controller.handleBack();
     fireEvent.keyDown(dialog, { key: 'Escape' });
@@ -231,10 +257,12 @@ describe('where the start screen goes', () => {
     environment.api.versionStatus = { status: 500, body: { message: 'Servicio no disponible' } };
     environment.api.children = [DIEGO, SOFIA];
     remember(stored);
-    startApp();
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Servicio no disponible'));
+    const started = startApp();
+    await waitOnRealClock(() =>
+      expect(screen.getByRole('status')).toHaveTextContent('Servicio no disponible'),
+    );
     const remembered = stored === COMPLETE;
-    expect(await openedRoutes(true)).toEqual([remembered ? 'main_screen' : 'login_screen']);
+    expect(await openedRoutes(started, true)).toEqual([remembered ? 'main_screen' : 'login_screen']);
     expect(environment.api.callsTo(PATHS.students)).toHaveLength(remembered ? 1 : 0);
   });
 });

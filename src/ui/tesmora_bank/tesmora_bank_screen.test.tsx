@@ -35,7 +35,7 @@ const queries = (h: BankHarness, path: string) =>
   h.server.receivedAt(path).map((request) => request.url.split('?')[1]);
 const openTab = (name: string) => userEvent.click(screen.getByRole('tab', { name }));
 
-describe('school tab', { timeout: 20_000 }, () => {
+describe('school tab', () => {
   it('browses two folder levels, back by a crumb and to the root by the arrow', async () => {
     // Every listing offers both folders, so a folder already in the path can be opened again.
     harness = await renderBank((server) => {
@@ -110,7 +110,7 @@ describe('school tab', { timeout: 20_000 }, () => {
   );
 });
 
-describe('class tab', { timeout: 20_000 }, () => {
+describe('class tab', () => {
   it('shows only the classes at its root, opens a class at its own root, and a detail page keeps its crumb on failure', async () => {
     harness = await renderBank((server) =>
       server.answer('POST', CLASS_PATH, {
@@ -166,7 +166,7 @@ describe('class tab', { timeout: 20_000 }, () => {
   });
 });
 
-describe('favourites and the viewer hand-back', { timeout: 20_000 }, () => {
+describe('favourites and the viewer hand-back', () => {
   it('shows the generic failure instead of a progress when the preferences cannot be read', async () => {
     harness = await renderBank((server) => server.answer('GET', FAVORITES_PATH, { body: FAVORITES }));
     // The favourites ask the stored user id first: a store that throws must still end the request.

@@ -27,8 +27,6 @@ import { visorActivityBlocToken, visorBlocToken } from './visor_route';
 import { VisorScreen, type VisorScreenProps } from './visor_screen';
 
 const texts = new TmLocalizations('es_MX');
-/** Details, download and cache take a few round trips: room for a busy machine. */
-const LOADED = { timeout: 10_000 };
 const DETAIL = '/api-relatives/v2/resources/detail/res-11';
 const FAVORITES = '/api-relatives/v2/resources/tesmora-bank/make-favorites';
 
@@ -105,8 +103,8 @@ function openViewer(props: VisorScreenProps) {
 describe('VisorScreen', () => {
   it('hands a changed favourite back on the system back as well', async () => {
     const { controller, result } = openViewer({ resourceID: 'res-11', title: 'Lectura' });
-    const favorite = await screen.findByRole('button', { name: 'Favoritos' }, LOADED);
-    await screen.findByText('El ajolote', {}, LOADED);
+    const favorite = await screen.findByRole('button', { name: 'Favoritos' });
+    await screen.findByText('El ajolote');
     expect(favorite).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(favorite);
     await waitFor(() => expect(favorite).toHaveAttribute('aria-pressed', 'true'));
@@ -117,14 +115,14 @@ describe('VisorScreen', () => {
 
   it('hands nothing back when the mark was not touched', async () => {
     const { result } = openViewer({ resourceID: 'res-11', title: 'Lectura' });
-    await screen.findByText('El ajolote', {}, LOADED);
+    await screen.findByText('El ajolote');
     await userEvent.click(screen.getByRole('button', { name: 'Regresar' }));
     await expect(result).resolves.toBeUndefined();
   });
 
   it('shows a file opened by its path without a favourite button', async () => {
     openViewer({ resourceURL: 'resources/demo/lectura.txt', title: 'Lectura' });
-    await screen.findByText('El ajolote', {}, LOADED);
+    await screen.findByText('El ajolote');
     expect(screen.queryByRole('button', { name: 'Favoritos' })).not.toBeInTheDocument();
     expect(server.receivedAt(DETAIL)).toEqual([]);
   });

@@ -1,4 +1,6 @@
-// Pictures named "assets/…" are served from the app's own public folder.
+import { PUBLIC_FILES_BASE } from '#/android_flavors/settings';
+
+// Pictures named "assets/…" (and the viewer's frame page) are served from the app's own public folder.
 export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
+  return `${PUBLIC_FILES_BASE}${path.replace(/^\/+/, '')}`;
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
+import { assetUrl } from './tm_asset';
 import './tm_exception.css';
 
 export enum ExceptionType {
@@ -18,7 +19,7 @@ const PICTURES: Readonly<Record<ExceptionType, { file: string; altKey: string }>
 export function exceptionPicture(type: ExceptionType): string {
   const picture = Object.hasOwn(PICTURES, type) ? PICTURES[type] : undefined;
   if (!picture) throw new Error('type of exception not valid');
-  return `${import.meta.env.BASE_URL}assets/${picture.file}`;
+  return assetUrl(`assets/${picture.file}`);
 }
 
 export interface TmExceptionProps {

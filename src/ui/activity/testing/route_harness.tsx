@@ -1,5 +1,5 @@
 // The app's own routes over a home page, on root objects that talk to a test server. Not part of the app.
-import { configure, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import {
   startScriptedApiServer,
@@ -30,15 +30,9 @@ export function renderAppRoute(baseUrl: string, name: string, args: unknown) {
   return { controller, pushed, ...view };
 }
 
-/** The first opening of a route fetches its chunk, which takes long on a busy machine. */
-export const ROUTE_LOAD_MS = 15_000;
-
 /** A scripted API for each test of the file, and the root objects reset after it; read it with the getter. */
 export function scriptedApiPerTest(): () => ScriptedApiServer {
   let server: ScriptedApiServer | undefined;
-  vi.setConfig({ testTimeout: 2 * ROUTE_LOAD_MS });
-  // Answers of the scripted API, too, come late on a busy machine.
-  configure({ asyncUtilTimeout: ROUTE_LOAD_MS / 3 });
   beforeEach(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     server = await startScriptedApiServer();

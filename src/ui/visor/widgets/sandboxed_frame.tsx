@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
+import { assetUrl } from '#/ui/widgets/tm_asset';
 import type { PreparedPackage } from './web_package_html';
 import './visor_generic.css';
 
 /** The host page that serves a web package (see `public/visor_frame.js`). */
-const FRAME_PAGE = `${import.meta.env.BASE_URL}visor_frame.html`;
+const FRAME_PAGE = assetUrl('visor_frame.html');
 export const FRAME_READY = 'visor-frame-ready';
 
 /**
