@@ -181,8 +181,14 @@ async function measureStart(browser, url) {
     if (checkWallTime === undefined && request.url.includes(VERSION_CHECK_PATH))
       checkWallTime = wallTime * 1000;
   });
-  await page.goto(url, { waitUntil: 'commit' });
-  const { signIn, first, longTasks, timeOrigin } = await page.evaluate(() => window.startFigures);
+  await page.goto(url, { waitUntil: 'domcontentloaded' });
+  // Straight through the protocol: Playwright's own evaluation would add its helper script to the start.
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: 'window.startFigures',
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  const { signIn, first, longTasks, timeOrigin } = result.value;
   await context.close();
   const check = checkWallTime === undefined ? NaN : checkWallTime - timeOrigin;
   return {
