@@ -97,14 +97,20 @@ function serve(root, page) {
 
 const address = (server) => `http://127.0.0.1:${server.address().port}/`;
 
-async function measure(browser, url) {
+/** A phone-sized page in a fresh profile, cache off and CPU slowed; over `network` when given, else local. */
+async function openPage(browser, network) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+async function measure(browser, url) {
+  const { context, page } = await openPage(browser, SLOW_4G);
   await page.goto(url, { waitUntil: 'load' });
   // The largest paint is final once the fonts and pictures are in and two more frames have passed.
   const figures = await page.evaluate(async () => {
@@ -169,13 +175,8 @@ const blockingTime = (tasks, from, to) =>
 
 /** The app's start with local files and the CPU slowed: paints, the version check and blocking time. */
 async function measureStart(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-  const page = await context.newPage();
+  const { context, page, cdp } = await openPage(browser);
   await page.addInitScript(watchStart);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   let checkWallTime;
   cdp.on('Network.requestWillBeSent', ({ request, wallTime }) => {
     if (checkWallTime === undefined && request.url.includes(VERSION_CHECK_PATH))
@@ -202,20 +203,15 @@ async function measureStart(browser, url) {
 
 /** The bare page's first paint with local files and the CPU slowed. */
 async function measureBareLocal(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { context, page } = await openPage(browser);
   await page.goto(url, { waitUntil: 'load' });
   const first = await page.evaluate(
     () =>
       new Promise((done) => {
-        new PerformanceObserver((list) => done(list.getEntries()[0].startTime)).observe({
-          type: 'paint',
-          buffered: true,
-        });
+        new PerformanceObserver((list) => {
+          const first = list.getEntriesByName('first-contentful-paint')[0];
+          if (first) done(first.startTime);
+        }).observe({ type: 'paint', buffered: true });
       }),
   );
   await context.close();
