@@ -9,6 +9,9 @@ const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.met
   version: string;
 };
 
+// The chunk of `src/providers/axios_clients.ts`, which the start's first request waits for.
+const HTTP_CLIENTS_CHUNK = 'axios_clients';
+
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   // Literals, so that the bundler drops what a production build must not hold (see `src/vite-env.d.ts`).
@@ -30,15 +33,23 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2022',
       sourcemap: false,
       // A route's chunk brings its own imports; only its style sheets are listed ahead (so that the
-      // screen never shows unstyled), which keeps the entry's table of files short. The page lists no
-      // module to preload, so the polyfill would have nothing to do.
+      // screen never shows unstyled), which keeps the entry's table of files short. The HTTP clients'
+      // chunk is the exception: the version check waits for it, so its imports are fetched beside it
+      // rather than after it. The page lists no module to preload, so the polyfill would have nothing to do.
       modulePreload: {
         polyfill: false,
-        resolveDependencies: (_file, dependencies) => dependencies.filter((name) => name.endsWith('.css')),
+        resolveDependencies: (file, dependencies) =>
+          file.startsWith(`assets/${HTTP_CLIENTS_CHUNK}-`)
+            ? dependencies
+            : dependencies.filter((name) => name.endsWith('.css')),
       },
       rolldownOptions: {
         // Chunks and styles by hash alone: the entry lists every file a route loads; names only lengthen it.
-        output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+        output: {
+          chunkFileNames: (chunk) =>
+            chunk.name === HTTP_CLIENTS_CHUNK ? `assets/${HTTP_CLIENTS_CHUNK}-[hash].js` : 'assets/[hash].js',
+          assetFileNames: 'assets/[hash][extname]',
+        },
       },
     },
     test: {

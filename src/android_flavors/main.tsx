@@ -15,6 +15,8 @@ const DEV_PAGE_ADDRESS = /^\/dev\/([^/]+)\/?$/;
 /** Builds the settings and the root objects and starts the UI; nothing is awaited before the first frame. */
 function main(): void {
   const root = installRootProviders(new RootProviders(buildAppConfig()));
+  // The start screen's first request, the version check, waits for this code: it loads while React draws.
+  void root.httpClientProvider.axiosClients().catch(() => undefined);
   const container = document.getElementById('root');
   if (!container) return;
   const devPage = DevPageHost ? DEV_PAGE_ADDRESS.exec(window.location.pathname)?.[1] : undefined;

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { TmLocalizationsProvider } from '#/localization/tm_localizations_delegate';
 import { backButton as platformBackButton, type BackButton } from '#/platform/back_button';
+import { useRootProviders } from '#/providers/root_providers';
+import { afterVersionCheck } from '#/ui/splash/after_version_check';
 import { BRAND_COLOR } from '#/ui/theme';
 import { MessageBarHost } from '#/ui/widgets/message_bar/message_bar_host';
 import { NavigatorController } from './navigator_controller';
@@ -33,18 +35,21 @@ export function MainApp({
 }: MainAppProps) {
   const [controller] = useState(() => new NavigatorController(generateRoute, initialRoute, initialArguments));
   const ownRoutes = useRef(generateRoute === generateAppRoute);
+  const http = useRootProviders().httpClientProvider;
 
   useEffect(() => {
-    // The start screen waits at least 3 s: time to fetch the screens that follow it, so that they open at once.
-    if (ownRoutes.current) {
-      for (const name of NEXT_ROUTES)
-        void appRouteTable
-          .get(name)
-          ?.preload?.()
-          .catch(() => undefined);
-    }
-    // The start screen shows no date, so date-fns's Spanish names load beside it, not in its code.
-    void import('#/localization/default_locale').then(({ applyDefaultLocale }) => applyDefaultLocale());
+    void afterVersionCheck(http).then(() => {
+      // The start screen waits at least 3 s: time to fetch the screens that follow it, so that they open at once.
+      if (ownRoutes.current) {
+        for (const name of NEXT_ROUTES)
+          void appRouteTable
+            .get(name)
+            ?.preload?.()
+            .catch(() => undefined);
+      }
+      // The start screen shows no date, so date-fns's Spanish names load beside it, not in its code.
+      void import('#/localization/default_locale').then(({ applyDefaultLocale }) => applyDefaultLocale());
+    });
     document.title = APP_TITLE;
     let themeColor = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (!themeColor) {
@@ -53,7 +58,7 @@ export function MainApp({
       document.head.append(themeColor);
     }
     themeColor.content = BRAND_COLOR;
-  }, []);
+  }, [http]);
 
   return (
     <TmLocalizationsProvider>

@@ -4,6 +4,8 @@ import { DatabaseProvider } from '#/data_sources/local_data_source/database';
 import { appRouteTable } from '#/main_app/route_table';
 import type { RouteRow } from '#/main_app/route_generator';
 import { setAppStore } from '#/platform/app_store';
+import { setHttpAdapter } from '#/platform/http';
+import { getSqliteDriver } from '#/platform/sqlite';
 import { child, PATHS, RELATIVE } from '#/ui/login/testing/sign_in_api';
 import {
   renderTestApp,
@@ -264,5 +266,24 @@ describe('where the start screen goes', () => {
     const remembered = stored === COMPLETE;
     expect(await openedRoutes(started, true)).toEqual([remembered ? 'main_screen' : 'login_screen']);
     expect(environment.api.callsTo(PATHS.students)).toHaveLength(remembered ? 1 : 0);
+  });
+});
+
+describe('the order of the start', () => {
+  afterEach(() => setHttpAdapter(undefined));
+
+  it('sends the version check before it starts loading the database engine', async () => {
+    const order: string[] = [];
+    // The check never answers: what follows it may not wait for its answer either.
+    setHttpAdapter((config) => {
+      order.push(config.url ?? '');
+      return new Promise<never>(() => undefined);
+    });
+    vi.spyOn(getSqliteDriver(), 'prepare').mockImplementation(async () => {
+      order.push('database engine');
+    });
+    startApp();
+    await vi.waitFor(() => expect(order).toContain('database engine'), { timeout: 5000 });
+    expect(order).toEqual([PATHS.version, 'database engine']);
   });
 });

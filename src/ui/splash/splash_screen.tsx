@@ -12,6 +12,7 @@ import type { GeneralNotifier } from '#/providers/general_students_notifier';
 import { useRootProviders } from '#/providers/root_providers';
 import { debugLog, failureMessage } from '#/utils/tm_log';
 import { MessageBarMode, Utils } from '#/utils/utils';
+import { afterVersionCheck } from './after_version_check';
 import { paintedStartScreen, SPLASH_INNER_HTML } from './splash_markup';
 import { splashDeviceBlocToken, splashStudentBlocToken } from './splash_scope';
 
@@ -163,14 +164,18 @@ class SplashState {
 export function SplashScreen() {
   const deviceBloc = useScoped(splashDeviceBlocToken);
   const studentBloc = useScoped(splashStudentBlocToken);
-  const generalNotifier = useRootProviders().generalNotifier;
+  const root = useRootProviders();
+  const generalNotifier = root.generalNotifier;
   const routeContext = useRouteContext();
   const texts = useTmLocalizations();
   const inputs = useRef<SplashInputs>({ deviceBloc, studentBloc, generalNotifier, routeContext, texts });
 
   useEffect(() => {
     // The wait is the time to fetch the database engine, which the children's cache needs next.
-    inputs.current.studentBloc.prepareLocalStore();
+    void afterVersionCheck(root.httpClientProvider).then(() => studentBloc.prepareLocalStore());
+  }, [root, studentBloc]);
+
+  useEffect(() => {
     const state = new SplashState(inputs.current);
     state._initListeners();
     return () => state.stop();
