@@ -283,7 +283,7 @@ describe('the order of the start', () => {
       order.push('database engine');
     });
     startApp();
-    await vi.waitFor(() => expect(order).toContain('database engine'), { timeout: 5000 });
+    await waitOnRealClock(() => expect(order).toContain('database engine'));
     expect(order).toEqual([PATHS.version, 'database engine']);
   });
 });
