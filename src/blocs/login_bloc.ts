@@ -9,7 +9,7 @@ import { deepLinks, type DeepLinkSubscription } from '#/platform/deep_links';
 import { DataValidationUtils, type ValidationResult } from '#/utils/data_validation_utils';
 import { PreferenceKeys, SharedPreferencesHelper } from '#/utils/shared_preferences_helper';
 import { isValidSignupCode } from '#/utils/signup_code_utils';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureName } from '#/utils/tm_log';
 import { UserUtils } from '#/utils/user_utils';
 
 const isGiven = <T>(value: T | undefined): value is T => value !== undefined;
@@ -123,7 +123,7 @@ export class LoginBloc extends BaseBloc {
       try {
         await this.sharedPreferencesHelper.clearAll();
       } catch (clearFailure) {
-        debugLog('preferences not cleared:', clearFailure instanceof Error ? clearFailure.name : '');
+        debugLog('preferences not cleared:', failureName(clearFailure));
       }
       this.subjects.publish(this.userSubject, this.failureEvent<UserResponseObject>(error, 'error'));
     }

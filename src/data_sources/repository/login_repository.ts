@@ -3,7 +3,7 @@ import type { OauthRequestObject } from '#/models/login/request_objects/oauth_re
 import type { UserRequestObject } from '#/models/login/request_objects/user_request_object';
 import type { OauthResponseObject } from '#/models/login/response_objects/oauth_response_object';
 import type { UserResponseObject } from '#/models/login/response_objects/user_response_object';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureName } from '#/utils/tm_log';
 
 /** What the sign-in keeps of the relative on the device (`LoginLocalDataSource`). */
 export interface LoginLocalStore {
@@ -27,7 +27,7 @@ export class LoginRepository {
     const user = await this.loginNetDataSource.login({ userRequestObject });
     // The sign-in stands even when the local copy cannot be written.
     this.loginLocalDataSource.save(user).catch((error: unknown) => {
-      debugLog('Users save failed', error instanceof Error ? error.name : '');
+      debugLog('Users save failed', failureName(error));
     });
     return user;
   }

@@ -5,7 +5,7 @@ import type { StudentsNetDataSource } from '#/data_sources/net_data_source/stude
 import { NetworkManager } from '#/data_sources/network_manager/network_manager';
 import type { ValidChildRequestObject } from '#/models/students/request_objects/valid_child_request_object';
 import type { StudentObject } from '#/models/students/response_objects/student_object';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureName } from '#/utils/tm_log';
 
 /** The children list from the API when it can be had, else from the local cache. Keeps no state. */
 export class StudentsRepository {
@@ -43,7 +43,7 @@ export class StudentsRepository {
     try {
       await this.studentsLocalDataSource.replaceAll({ studentObjectList });
     } catch (error) {
-      debugLog('Students cache write failed', error instanceof Error ? error.name : '');
+      debugLog('Students cache write failed', failureName(error));
     }
   }
 
@@ -60,7 +60,7 @@ export class StudentsRepository {
     if (valid) {
       // The validation stands even when the cache cannot be written.
       this.studentsLocalDataSource.updateStudentValidate({ studentId }).catch((error: unknown) => {
-        debugLog('Students validation write failed', error instanceof Error ? error.name : '');
+        debugLog('Students validation write failed', failureName(error));
       });
     }
     return valid;

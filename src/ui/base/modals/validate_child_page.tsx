@@ -16,7 +16,7 @@ import { TmButton } from '#/ui/widgets/tm_button';
 import { TmLoadingIndicator } from '#/ui/widgets/tm_loading_indicator';
 import { TmTextFormField } from '#/ui/widgets/tm_text_form_field';
 import { MessageBarMode, Utils } from '#/utils/utils';
-import { debugLog } from '#/utils/tm_log';
+import { debugLog, failureName } from '#/utils/tm_log';
 import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import './validate_child_page.css';
 
@@ -109,7 +109,7 @@ export function ValidateChildForm({ studentId }: { studentId: string }) {
     onValidate().catch((error: unknown) => {
       // A failure outside the bloc's mapping (the platform's storage or network probe) publishes nothing:
       // the spinner of its LOADING event is let go and the user gets a message to try again.
-      debugLog('child validation failed:', error instanceof Error ? error.name : 'error');
+      debugLog('child validation failed:', failureName(error));
       bloc.validateChildStream.pipe(take(1)).subscribe((latest) => setAbandoned(latest));
       Utils.showMessageBar(texts.getLocaleMessage('unknown_error'), { mode: MessageBarMode.ERROR });
     });
