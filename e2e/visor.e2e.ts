@@ -142,6 +142,8 @@ test.describe('media viewer', () => {
   });
 
   test('a file the engine cannot show says its format is not supported', async ({ page }) => {
+    // A sign-in and four files opened one after another.
+    test.slow();
     await signInToMainScreen(page);
     for (const [name, what] of [
       ['danado.mp4', 'a text named as a video'],

@@ -44,7 +44,10 @@ const TIFF_COMPRESSIONS: ReadonlySet<number> = new Set([
 ]);
 const PHOTOMETRIC_RGB = 2;
 
-/** The TIFF decoder's JPEG decoder; `B` is its colour transform (-1: by the stream, 0: none). */
+/**
+ * The TIFF decoder's JPEG decoder; `B` is its colour transform (-1: by the stream, 0: none). The name is
+ * that of the minified release pinned in package.json, and the RGB JPEG test fails if it moves.
+ */
 type JpegDecoderHolder = { JpegDecoder: new () => { B: number } };
 
 /**
