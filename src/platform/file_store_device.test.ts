@@ -112,25 +112,28 @@ describe('two downloads of one file on a phone', () => {
   it.each([
     ['the older one ends last', [1, 0]],
     ['the older one ends first', [0, 1]],
-  ])('only the newer of two running downloads takes the place when %s', async (_case, order) => {
-    device.transfers.length = 0;
-    await (await fileStore()).remove(path);
-    const options = () => ({ signal: new AbortController().signal, onProgress: () => undefined });
-    const older = repository()
-      .download(url, path, options())
-      .catch((error: unknown) => error);
-    await device.until(() => device.transfers.length === 1);
-    const newer = repository().download(url, path, options());
-    await device.until(() => device.transfers.length === 2);
+  ])(
+    'the newer of two running downloads takes the place, and both succeed, when %s',
+    async (_case, order) => {
+      device.transfers.length = 0;
+      await (await fileStore()).remove(path);
+      const options = () => ({ signal: new AbortController().signal, onProgress: () => undefined });
+      const older = repository()
+        .download(url, path, options())
+        .catch((error: unknown) => error);
+      await device.until(() => device.transfers.length === 1);
+      const newer = repository().download(url, path, options());
+      await device.until(() => device.transfers.length === 2);
 
-    const outcomes: Promise<unknown>[] = [older, newer];
-    for (const index of order) {
-      device.transfers[index]!.finish(index === 0 ? OLD : NEW);
-      await outcomes[index];
-    }
-    expect(device.files.get(`${DEVICE_DOCUMENTS}/7.mp4`)).toEqual(NEW);
-    expect(await newer).toBe(200);
-    expect(await older).toMatchObject({ name: 'DownloadFailure', reason: 'aborted' });
-    expect(partials()).toEqual([]);
-  });
+      const outcomes: Promise<unknown>[] = [older, newer];
+      for (const index of order) {
+        device.transfers[index]!.finish(index === 0 ? OLD : NEW);
+        await outcomes[index];
+      }
+      expect(device.files.get(`${DEVICE_DOCUMENTS}/7.mp4`)).toEqual(NEW);
+      expect(await newer).toBe(200);
+      expect(await older).toBe(200);
+      expect(partials()).toEqual([]);
+    },
+  );
 });

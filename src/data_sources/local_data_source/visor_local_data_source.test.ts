@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { memoryFileStore } from '#/platform/file_store';
 import { safeEntryPath, VisorLocalDataSource } from './visor_local_data_source';
 
 describe('safeEntryPath', () => {
@@ -21,14 +22,49 @@ describe('safeEntryPath', () => {
 });
 
 describe('VisorLocalDataSource.startDownload', () => {
-  it('gives every download of a file a partial file of its own, beside it', () => {
-    const local = new VisorLocalDataSource();
+  it('gives every download of a file a partial file of its own, beside it', async () => {
+    const store = memoryFileStore();
+    const local = new VisorLocalDataSource(() => Promise.resolve(store));
     const path = 'file:///data/user/0/com.tesmora.parvelo/files/7.mp4';
-    const partials = [local.startDownload(path), new VisorLocalDataSource().startDownload(path)];
+    const partials = [
+      await local.startDownload(path),
+      await new VisorLocalDataSource(() => Promise.resolve(store)).startDownload(path),
+    ];
     expect(new Set(partials).size).toBe(2);
     for (const partial of partials)
       expect(partial).toMatch(
         /^file:\/\/\/data\/user\/0\/com\.tesmora\.parvelo\/files\/7\.mp4\.[^/]+\.part$/,
       );
+  });
+
+  it("removes the file's partial files left by a cut-off app, and keeps running downloads' and others'", async () => {
+    const store = memoryFileStore();
+    const local = new VisorLocalDataSource(() => Promise.resolve(store));
+    const folder = '/documents/12';
+    const running = await local.startDownload(`${folder}/7.mp4`);
+    await store.write(running, new Uint8Array([1]));
+    const kept = [
+      '7.mp4',
+      '17.mp4.mjx2k1a-3.part',
+      '7.mp4.txt',
+      '7.mp4.notes.part',
+      'otro.pdf.mjx2k1a-4.part',
+    ];
+    const leftovers = ['7.mp4.mjx2k1a-1.part', '7.mp4.mjx2k9z-12.part'];
+    for (const name of [...kept, ...leftovers]) await store.write(`${folder}/${name}`, new Uint8Array([2]));
+
+    const next = await local.startDownload(`${folder}/7.mp4`);
+    const names = (await store.list(folder)).map((entry) => entry.name);
+    expect(names.sort()).toEqual([...kept, running.slice(folder.length + 1)].sort());
+    expect(next).not.toBe(running);
+    await local.discard(running, `${folder}/7.mp4`);
+    await local.discard(next, `${folder}/7.mp4`);
+  });
+
+  it('starts in a folder that is not there yet', async () => {
+    const local = new VisorLocalDataSource(() =>
+      Promise.resolve({ ...memoryFileStore(), list: () => Promise.reject(new Error('no folder')) }),
+    );
+    await expect(local.startDownload('/documents/nuevo/7.mp4')).resolves.toMatch(/\.part$/);
   });
 });

@@ -12,9 +12,21 @@ export class PackageRefused extends Error {
 
 const UNPACKED_MARK = '.unpacked';
 
-/** The partial file of each cache file's newest download, shared by every viewer. */
-const newestDownloads = new Map<string, string>();
+/** The running downloads of this process, shared by every viewer: partial file → its file and order. */
+const liveDownloads = new Map<string, { readonly path: string; readonly seq: number }>();
+/** The order of the latest-started download of each file that was moved into place. */
+const lastKept = new Map<string, number>();
+/** Each file's moves into place, one after another, so that two finishing together cannot cross. */
+const placing = new Map<string, Promise<unknown>>();
 let transfers = 0;
+
+/** The folder holding `path` and its name there. */
+function splitPath(path: string): [string, string] {
+  const slash = path.lastIndexOf('/');
+  return [path.slice(0, slash), path.slice(slash + 1)];
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The folder (with its trailing "/") that an entry of a package goes to; null for an entry that would leave it. */
 export function safeEntryPath(folder: string, entryName: string): string | null {
@@ -57,28 +69,54 @@ export class VisorLocalDataSource {
   /**
    * Where a new download of `path` is written while it runs: a file of its own, since an earlier
    * transfer of the same file may still be writing (a phone's transfer runs on after the viewer has
-   * stopped waiting for it). It becomes the newest transfer of `path`.
+   * stopped waiting for it). Partial files of `path` that no running download of this process owns
+   * are left from a transfer cut off with the app, and are removed.
    */
-  startDownload(path: string): string {
+  async startDownload(path: string): Promise<string> {
     transfers += 1;
     const partial = `${path}.${Date.now().toString(36)}-${transfers}.part`;
-    newestDownloads.set(path, partial);
+    liveDownloads.set(partial, { path, seq: transfers });
+    const [folder, name] = splitPath(path);
+    const leftover = new RegExp(`^${escapeRegExp(name)}\\.[0-9a-z]+-\\d+\\.part$`);
+    try {
+      const store = await this.store();
+      for (const entry of await store.list(folder)) {
+        const file = `${folder}/${entry.name}`;
+        if (!entry.isDirectory && leftover.test(entry.name) && !liveDownloads.has(file))
+          await store.remove(file);
+      }
+    } catch {
+      // A folder not made yet holds nothing left over; what cannot be tidied now is tried next time.
+    }
     return partial;
   }
 
   /**
-   * Moves a finished download into its place, only while it is the newest transfer of `path`; an older
-   * one leaves the place to it. True when it was moved.
+   * Moves a finished download into place unless a download of `path` that started later was moved
+   * there already. True when a complete copy is in place: this one, or that later one.
    */
-  async keepDownload(partial: string, path: string): Promise<boolean> {
-    if (newestDownloads.get(path) !== partial) return false;
-    await (await this.store()).move(partial, path);
-    return true;
+  keepDownload(partial: string, path: string): Promise<boolean> {
+    const kept = (placing.get(path) ?? Promise.resolve()).then(async () => {
+      const store = await this.store();
+      const seq = liveDownloads.get(partial)?.seq ?? 0;
+      if (seq <= (lastKept.get(path) ?? 0)) return store.exists(path);
+      await store.move(partial, path);
+      lastKept.set(path, seq);
+      return true;
+    });
+    const settled = kept.catch(() => undefined);
+    placing.set(path, settled);
+    void settled.then(() => {
+      if (placing.get(path) === settled) placing.delete(path);
+    });
+    return kept;
   }
 
   /** Removes what is left of this download, and of no other; nothing happens when there is none. */
   async discard(partial: string, path: string): Promise<void> {
-    if (newestDownloads.get(path) === partial) newestDownloads.delete(path);
+    liveDownloads.delete(partial);
+    // With none of its downloads running, any later one is newer than every kept one.
+    if (![...liveDownloads.values()].some((live) => live.path === path)) lastKept.delete(path);
     await (await this.store()).remove(partial);
   }
 

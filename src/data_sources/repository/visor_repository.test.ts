@@ -54,14 +54,67 @@ const repositoryOn = (store: FileStore) =>
 
 const options = () => ({ signal: new AbortController().signal, onProgress: () => undefined });
 
+type Outcome = 'ends' | 'drops';
+
 describe.each([
   ['memory', memoryFileStore],
   ['IndexedDB', () => indexedDbStore(new IDBFactory())],
 ])('two downloads of one file at once, in the %s store', (_name, makeStore) => {
-  it.each([
-    ['the older one ends last', [1, 0]],
-    ['the older one ends first', [0, 1]],
-  ])('only the newer takes the place when %s', async (_case, order) => {
+  // Each step ends one answer (0 the older download, 1 the newer): in full, or by dropping the connection.
+  it.each<[string, [number, Outcome][], Uint8Array]>([
+    [
+      'the older one ends last',
+      [
+        [1, 'ends'],
+        [0, 'ends'],
+      ],
+      NEW,
+    ],
+    [
+      'the older one ends first',
+      [
+        [0, 'ends'],
+        [1, 'ends'],
+      ],
+      NEW,
+    ],
+    [
+      'the newer one drops, then the older ends',
+      [
+        [1, 'drops'],
+        [0, 'ends'],
+      ],
+      OLD,
+    ],
+    [
+      'the older one ends, then the newer drops',
+      [
+        [0, 'ends'],
+        [1, 'drops'],
+      ],
+      OLD,
+    ],
+  ])('when %s, the later-started complete copy stays', async (_case, steps, kept) => {
+    const store = makeStore();
+    const repository = repositoryOn(store);
+    const path = '/documents/7.mp4';
+    const older = repository.download(url, path, options()).catch((error: unknown) => error);
+    await heldAnswers(1);
+    const newer = repository.download(url, path, options()).catch((error: unknown) => error);
+    await heldAnswers(2);
+
+    const outcomes: Promise<unknown>[] = [older, newer];
+    for (const [index, outcome] of steps) {
+      if (outcome === 'ends') held[index]!.end(index === 0 ? OLD : NEW);
+      else held[index]!.destroy();
+      expect(await outcomes[index]).toEqual(outcome === 'ends' ? 200 : expect.any(Error));
+    }
+    expect(await store.read(path)).toEqual(kept);
+    // Neither left a partial file behind.
+    expect(await store.list('/documents')).toEqual([{ name: '7.mp4', isDirectory: false }]);
+  });
+
+  it('a download that completes after its copy was taken away fails as aborted', async () => {
     const store = makeStore();
     const repository = repositoryOn(store);
     const path = '/documents/7.mp4';
@@ -69,18 +122,14 @@ describe.each([
     await heldAnswers(1);
     const newer = repository.download(url, path, options());
     await heldAnswers(2);
-
-    const outcomes: Promise<unknown>[] = [older, newer];
-    for (const index of order) {
-      held[index]!.end(index === 0 ? OLD : NEW);
-      await outcomes[index];
-    }
-    expect(await store.read(path)).toEqual(NEW);
+    held[1]!.end(NEW);
     expect(await newer).toBe(200);
+    await store.remove(path);
+
+    held[0]!.end(OLD);
     const failure = await older;
     expect(failure).toBeInstanceOf(DownloadFailure);
     expect((failure as DownloadFailure).reason).toBe('aborted');
-    // Neither left a partial file behind.
-    expect(await store.list('/documents')).toEqual([{ name: '7.mp4', isDirectory: false }]);
+    expect(await store.list('/documents')).toEqual([]);
   });
 });

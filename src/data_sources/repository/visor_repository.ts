@@ -23,16 +23,16 @@ export class VisorRepository {
 
   /**
    * Downloads `url` into a partial file of its own beside `path` and moves it into place only for a
-   * complete 200 answer, so that a file at `path` is always whole; gives the answer's status. When a
-   * newer download of the same file started meanwhile, that one takes the place and this one fails as
-   * aborted.
+   * complete 200 answer, so that a file at `path` is always whole; gives the answer's status. Of two
+   * downloads of the same file, the one started later wins once it has completed; the earlier one then
+   * succeeds with that copy, and fails as aborted only when no complete copy is left in place.
    */
   async download(url: string, path: string, options: DownloadOptions): Promise<number> {
-    const partial = this.visorLocalDataSource.startDownload(path);
+    const partial = await this.visorLocalDataSource.startDownload(path);
     try {
       const statusCode = await this.visorNetDataSource.download(url, partial, options);
       if (statusCode === 200 && !(await this.visorLocalDataSource.keepDownload(partial, path)))
-        throw new DownloadFailure('aborted', new Error('A newer download of the file took its place'));
+        throw new DownloadFailure('aborted', new Error('The newer copy that took its place is gone'));
       return statusCode;
     } finally {
       await this.visorLocalDataSource.discard(partial, path);
