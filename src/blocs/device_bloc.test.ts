@@ -15,6 +15,7 @@ import type { RouteContext, TmNavigator } from '#/main_app/route_context';
 import { OauthResponseObject } from '#/models/login/response_objects/oauth_response_object';
 import type { PermissionReportCardPermissionObject } from '#/models/permissions/response_objects/permission_report_card_permission_object';
 import { setAppInfo } from '#/platform/app_info';
+import { setHttpAdapter } from '#/platform/http';
 import { HttpClientProvider } from '#/providers/http_client_provider';
 
 const CONNECT = 'Ocurrió un error de conexión con nuestros servicios, por favor intenta más tarde.';
@@ -138,6 +139,33 @@ describe('DeviceBloc.validateVersionApp', () => {
     await bloc.permissionReportCard({ groupId: 'g-1' });
     expect(events).toEqual([{ status: Status.SUCCESS, data: 'OUTDATED' }, { status: Status.LOADING }]);
     expect(bloc.isNotClosed()).toBe(false);
+  });
+});
+
+describe('DeviceBloc.versionCheckSent', () => {
+  afterEach(() => setHttpAdapter(undefined));
+
+  it('settles once the request is with its client, while its answer is still out', async () => {
+    const sent: string[] = [];
+    setHttpAdapter((config) => {
+      sent.push(config.url ?? '');
+      return new Promise<never>(() => undefined);
+    });
+    const bloc = deviceBloc();
+    void bloc.validateVersionApp();
+    await bloc.versionCheckSent;
+    await vi.waitFor(() => expect(sent).toEqual([VERSION_PATH]));
+  });
+
+  it('settles when the installed version cannot be read, and the check fails', async () => {
+    setAppInfo({ getInfo: () => Promise.reject(new Error('bridge unavailable')) });
+    const bloc = deviceBloc();
+    const events = record(bloc.getVersionAppStream);
+    const checked = bloc.validateVersionApp();
+    await bloc.versionCheckSent;
+    await checked;
+    expect(events).toEqual([{ status: Status.LOADING }, { status: Status.ERROR, message: UNKNOWN }]);
+    expect(server.receivedAt(VERSION_PATH)).toEqual([]);
   });
 });
 

@@ -15,6 +15,11 @@ export class DeviceBloc extends BaseBloc {
   private readonly permissionSubject = this.subjects.add(
     new ReplaySubject<StatusStream<PermissionReportCardPermissionObject>>(1),
   );
+  private markVersionCheckSent!: () => void;
+  /** Settles once the first version check's request is with its client, or that check failed before. */
+  readonly versionCheckSent = new Promise<void>((settle) => {
+    this.markVersionCheckSent = settle;
+  });
 
   constructor(
     inputs: BlocInputs,
@@ -34,8 +39,14 @@ export class DeviceBloc extends BaseBloc {
     return this.runRequest(
       this.versionSubject,
       async () => {
-        const { version } = await appInfo().getInfo();
-        return this.deviceRepository.validateVersionApp({ version });
+        let answer: Promise<string | undefined>;
+        try {
+          const { version } = await appInfo().getInfo();
+          answer = this.deviceRepository.validateVersionApp({ version });
+        } finally {
+          this.markVersionCheckSent();
+        }
+        return answer;
       },
       { mapping: 'error' },
     );

@@ -35,10 +35,13 @@ export function MainApp({
 }: MainAppProps) {
   const [controller] = useState(() => new NavigatorController(generateRoute, initialRoute, initialArguments));
   const ownRoutes = useRef(generateRoute === generateAppRoute);
+  const startsOnStartScreen = useRef(initialRoute === INITIAL_ROUTE);
   const http = useRootProviders().httpClientProvider;
 
   useEffect(() => {
-    void afterVersionCheck(http).then(() => {
+    // Only the start screen sends a version check to keep out of the way of.
+    const checked = startsOnStartScreen.current ? afterVersionCheck(http) : Promise.resolve();
+    void checked.then(() => {
       // The start screen waits at least 3 s: time to fetch the screens that follow it, so that they open at once.
       if (ownRoutes.current) {
         for (const name of NEXT_ROUTES)

@@ -5,6 +5,8 @@ import type { StudentBloc } from '#/blocs/students_bloc';
 import { createScopedToken, scoped, type ScopedProvider } from '#/main_app/scoped_providers';
 import { generateDeviceBloc } from '#/ui/build_blocs/device_blocs';
 import { generateStudentBloc } from '#/ui/build_blocs/students_blocs';
+import { rootProviders } from '#/providers/root_providers';
+import { announceVersionCheck } from './after_version_check';
 
 export const splashDeviceBlocToken = createScopedToken<DeviceBloc>('DeviceBloc');
 export const splashStudentBlocToken = createScopedToken<StudentBloc>('StudentBloc');
@@ -15,7 +17,10 @@ export function splashProviders(): readonly ScopedProvider<unknown>[] {
     scoped({
       token: splashDeviceBlocToken,
       create: (routeContext) => generateDeviceBloc(routeContext),
-      start: (bloc) => bloc.validateVersionApp(),
+      start: (bloc) => {
+        announceVersionCheck(rootProviders().httpClientProvider, bloc.versionCheckSent);
+        return bloc.validateVersionApp();
+      },
       dispose: (bloc) => bloc.dispose(),
     }),
     scoped({

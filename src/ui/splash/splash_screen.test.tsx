@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseProvider } from '#/data_sources/local_data_source/database';
 import { appRouteTable } from '#/main_app/route_table';
 import type { RouteRow } from '#/main_app/route_generator';
+import { setAppInfo } from '#/platform/app_info';
 import { setAppStore } from '#/platform/app_store';
 import { setHttpAdapter } from '#/platform/http';
 import { getSqliteDriver } from '#/platform/sqlite';
@@ -16,6 +17,7 @@ import {
   type SignInEnvironment,
   type TestApp,
 } from '#/ui/login/testing/sign_in_test_app';
+import { afterVersionCheck } from './after_version_check';
 import { SPLASH_DELAY_MS } from './splash_screen';
 
 const TOKEN = JSON.stringify({
@@ -274,6 +276,17 @@ describe('the order of the start', () => {
 
   it('sends the version check before it starts loading the database engine', async () => {
     const order: string[] = [];
+    // As on a phone, where the installed version crosses the native bridge: it comes tasks after the
+    // HTTP code has loaded.
+    const nextTask = () => new Promise((done) => setTimeout(done, 0));
+    setAppInfo({
+      getInfo: async () => {
+        await environment.root.httpClientProvider.axiosClients();
+        await nextTask();
+        await nextTask();
+        return { version: '2.3.0', build: '57', id: 'com.tesmora.parvelo' };
+      },
+    });
     // The check never answers: what follows it may not wait for its answer either.
     setHttpAdapter((config) => {
       order.push(config.url ?? '');
@@ -285,5 +298,16 @@ describe('the order of the start', () => {
     startApp();
     await waitOnRealClock(() => expect(order).toContain('database engine'));
     expect(order).toEqual([PATHS.version, 'database engine']);
+  });
+
+  it('a start screen gone before its version check is out loads no database engine', async () => {
+    setHttpAdapter(() => new Promise<never>(() => undefined));
+    const prepare = vi.spyOn(getSqliteDriver(), 'prepare').mockResolvedValue(undefined);
+    startApp().app.unmount();
+    // Settles after the screen's own wait for the same check.
+    let checked = false;
+    void afterVersionCheck(environment.root.httpClientProvider).then(() => (checked = true));
+    await waitOnRealClock(() => expect(checked).toBe(true));
+    expect(prepare).not.toHaveBeenCalled();
   });
 });

@@ -171,8 +171,14 @@ export function SplashScreen() {
   const inputs = useRef<SplashInputs>({ deviceBloc, studentBloc, generalNotifier, routeContext, texts });
 
   useEffect(() => {
+    let live = true;
     // The wait is the time to fetch the database engine, which the children's cache needs next.
-    void afterVersionCheck(root.httpClientProvider).then(() => studentBloc.prepareLocalStore());
+    void afterVersionCheck(root.httpClientProvider).then(() => {
+      if (live) studentBloc.prepareLocalStore();
+    });
+    return () => {
+      live = false;
+    };
   }, [root, studentBloc]);
 
   useEffect(() => {
