@@ -8,6 +8,12 @@ const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
   JSDOM: new (html: string, options: { url: string }) => { window: Window };
 };
 
+/** Before a reload: the page before the app, the app's own entry, then one entry per pushed route. */
+function reloadedAt(window: Window, depth: number) {
+  window.history.pushState(null, '', '/app');
+  for (let entry = 1; entry <= depth; entry++) window.history.pushState({ parveloBackDepth: entry }, '');
+}
+
 function browser() {
   const { window } = new JSDOM('', { url: 'http://localhost/dev/navigator' });
   // Listening before the back button does: once a traversal's popstate is counted here, the button's
@@ -123,29 +129,49 @@ describe('HistoryBackButton', () => {
     expect(onBack).not.toHaveBeenCalled();
   });
 
-  it.each([1, 3])(
-    'after a reload on the entry of depth %d, walks back to the page’s own entry, so that one back leaves the app',
-    async (depth) => {
+  it.each([
+    { depth: 1, queuedBack: false },
+    { depth: 3, queuedBack: false },
+    { depth: 2, queuedBack: true },
+    { depth: 3, queuedBack: true },
+  ])(
+    'after a reload on the entry of depth $depth (a back queued by the old page: $queuedBack), walks back to the page’s own entry, so that one back leaves the app',
+    async ({ depth, queuedBack }) => {
       const { window, traversed } = browser();
-      // Before the reload: the page before the app, the app's own entry, then one entry per pushed route.
-      window.history.pushState(null, '', '/app');
-      for (let entry = 1; entry <= depth; entry++) window.history.pushState({ parveloBackDepth: entry }, '');
+      reloadedAt(window, depth);
+      // A route closing on the old page: its back lands after the reload, before the walk does.
+      if (queuedBack) window.history.back();
+      const landed = queuedBack ? 2 : 1;
       let registration = { setDepth: (_depth: number) => {} };
       const onBack = vi.fn(() => registration.setDepth(0));
       // The reloaded app starts on its first route and opens one more before the walk back has landed.
       registration = new HistoryBackButton(window).register(onBack);
       registration.setDepth(1);
-      await traversed(1);
+      await traversed(landed);
+      expect(window.location.pathname).toBe('/app');
       expect(window.history.state).toEqual({ parveloBackDepth: 1 });
+      expect(onBack).not.toHaveBeenCalled();
 
       // The first back closes that route, the next leaves the app.
       window.history.back();
-      await traversed(2);
+      await traversed(landed + 1);
       expect(onBack).toHaveBeenCalledTimes(1);
       window.history.back();
-      await traversed(3);
+      await traversed(landed + 2);
       expect(window.location.pathname).toBe('/dev/navigator');
       expect(onBack).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('after a reload on an entry whose entries below are gone, takes it as base and keeps following', async () => {
+    const { window, traversed } = browser();
+    window.history.replaceState({ parveloBackDepth: 2 }, '');
+    const onBack = vi.fn();
+    new HistoryBackButton(window).register(onBack).setDepth(1);
+    expect(window.history.state).toEqual({ parveloBackDepth: 1 });
+
+    window.history.back();
+    await traversed(1);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
 });

@@ -87,16 +87,22 @@ export class HistoryBackButton extends HolderStack {
   private pushed = 0;
   /** Waiting for the popstate of our own history.go. */
   private traversing = false;
+  /** Walking back after a reload, to the page's own entry. */
+  private reloaded = false;
 
   constructor(private readonly window: Window) {
     super();
     window.addEventListener('popstate', this.onPopState);
-    // A reload on one of our entries starts with the routes above the first one gone: walk back to the
-    // page's own entry, or the entries below would each take a back press that shows nothing.
+    // A reload on one of our entries starts with the routes above the first one gone: the first change
+    // walks back to the page's own entry, or the entries below would each take a back press that shows
+    // nothing. Until then the entry is the base, which it stays if there are too few entries to walk.
     const depth = depthOf(window.history.state);
     if (depth > 0) {
-      this.traversing = true;
-      window.history.go(-depth);
+      window.history.replaceState({ [DEPTH_KEY]: 0 }, '');
+      if (depth < window.history.length) {
+        this.pushed = depth;
+        this.reloaded = true;
+      }
     }
   }
 
@@ -120,6 +126,10 @@ export class HistoryBackButton extends HolderStack {
   private readonly onPopState = (event: PopStateEvent): void => {
     const depth = depthOf(event.state);
     if (this.traversing) {
+      const reloaded = this.reloaded;
+      this.reloaded = false;
+      // Still above the page's own entry: a back that the old page had queued, the walk is yet to land.
+      if (reloaded && depth > 0) return;
       this.traversing = false;
       this.pushed = depth;
     } else {
