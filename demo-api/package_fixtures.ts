@@ -91,6 +91,9 @@ request.send();
 fetch('datos/50%25%20%231%3F.json').then((r) => r.json()).then((d) => show('nombre', d.nombre));
 fetch(new URL('../datos/frutas.json', import.meta.url)).then((r) => r.json())
   .then((d) => show('propio', 'Junto al módulo: ' + d.frutas.length));
+const set = Object.assign(document.createElement('img'), { alt: 'Punto puesto por el guion', width: 20 });
+set.srcset = 'data:image/png;base64,${PIXEL_BASE64} 1x, img/punto@2x.png 2x';
+document.body.append(set);
 `),
     'js/util/texto.js': strToU8("export const saludo = (what) => 'Hola desde el ' + what;"),
     'js/util/cuenta.js': strToU8('export const cuenta = (items) => items.length;'),

@@ -45,8 +45,8 @@ test.describe('web packages', () => {
     await expect(frame.locator('#nombre')).toHaveText('Nombre con signos');
     // An address built from the module's own.
     await expect(frame.locator('#propio')).toHaveText('Junto al módulo: 2');
-    // Pictures chosen from a srcset, one of them written in it.
-    for (const name of ['Punto de color', 'Punto en línea']) {
+    // Pictures chosen from a srcset, one of them written in it, in the page and by a script.
+    for (const name of ['Punto de color', 'Punto en línea', 'Punto puesto por el guion']) {
       await expect
         .poll(() => frame.getByRole('img', { name }).evaluate((img: HTMLImageElement) => img.naturalWidth))
         .toBe(1);
@@ -128,6 +128,7 @@ test.describe('web packages', () => {
     await frame.getByRole('button', { name: 'Volver a cargar' }).click();
     await expect(frame.getByRole('heading', { name: 'Portada' })).toBeVisible();
     await expect(frame.locator('#imagen')).toHaveText('rgb(200, 0, 0), rojo.png');
+    await expect.poll(() => new URL(host!.url()).pathname).toBe('/visor_frame.html/index_st.html');
     await back(page);
   });
 
