@@ -1,4 +1,4 @@
-import { defaultClientConditions, loadEnv } from 'vite';
+import { defaultClientConditions, loadEnv, type Connect, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { indexHtmlPlugin } from './scripts/index_html_plugin.ts';
@@ -12,13 +12,34 @@ const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.met
 // The chunk of `src/providers/axios_clients.ts`, which the start's first request waits for.
 const HTTP_CLIENTS_CHUNK = 'axios_clients';
 
+/**
+ * The viewer's frame page names the page it shows as a path under its own (".../visor_frame.html/a.html");
+ * a reload asks for that path, which is the frame page again (with its script), not the app.
+ */
+function visorFramePlugin(): Plugin {
+  const rewrite: Connect.NextHandleFunction = (request, _response, next) => {
+    const match = /^(.*?\/visor_frame\.html)\/[^?#]*?(\/visor_frame\.js)?(?=[?#]|$)/.exec(request.url ?? '');
+    if (match) request.url = match[2] ? match[1]!.replace(/html$/, 'js') : match[1];
+    next();
+  };
+  return {
+    name: 'parvelo-visor-frame',
+    configureServer: (server) => void server.middlewares.use(rewrite),
+    configurePreviewServer: (server) => void server.middlewares.use(rewrite),
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   // Literals, so that the bundler drops what a production build must not hold (see `src/vite-env.d.ts`).
   const devTools = command === 'serve' || mode !== 'production' || env.VITE_DEV_TOOLS === 'true';
   const pushHook = devTools || env.VITE_PUSH_HOOK === 'true';
   return {
-    plugins: [react(), indexHtmlPlugin({ settings: env, production: command === 'build' })],
+    plugins: [
+      react(),
+      visorFramePlugin(),
+      indexHtmlPlugin({ settings: env, production: command === 'build' }),
+    ],
     resolve: {
       alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
       // Builds take RxJS's ES2015 build: native classes, without the helper library its ES5 build needs.

@@ -14,10 +14,9 @@ const zip = (files: Zippable): StoredObject => ({
 });
 
 /** A 1 by 1 PNG of one colour (the srcset candidates). */
-const PIXEL = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PIXEL_BASE64 =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const PIXEL = Buffer.from(PIXEL_BASE64, 'base64');
 
 /** A 1 by 1 PNG of an opaque colour. */
 function colourPixel(red: number, green: number, blue: number): Buffer {
@@ -69,6 +68,7 @@ const dynamicPackage = (): StoredObject =>
       'Paquete dinámico',
       `<h1>Las frutas</h1>
 <img srcset="img/punto.png 1x, img/punto@2x.png 2x" alt="Punto de color" width="20">
+<img srcset="data:image/png;base64,${PIXEL_BASE64} 1x,img/punto@2x.png 2x" alt="Punto en línea" width="20">
 <p id="modulo">…</p><p id="dinamico">…</p><p id="json">…</p><p id="xhr">…</p><p id="nombre">…</p><p id="propio">…</p>
 <a href="pagina%202.html#inicio">Siguiente página</a>
 <script type="module" src="js/main.js"></script>`,
@@ -91,6 +91,9 @@ request.send();
 fetch('datos/50%25%20%231%3F.json').then((r) => r.json()).then((d) => show('nombre', d.nombre));
 fetch(new URL('../datos/frutas.json', import.meta.url)).then((r) => r.json())
   .then((d) => show('propio', 'Junto al módulo: ' + d.frutas.length));
+const set = Object.assign(document.createElement('img'), { alt: 'Punto puesto por el guion', width: 20 });
+set.srcset = 'data:image/png;base64,${PIXEL_BASE64} 1x, img/punto@2x.png 2x';
+document.body.append(set);
 `),
     'js/util/texto.js': strToU8("export const saludo = (what) => 'Hola desde el ' + what;"),
     'js/util/cuenta.js': strToU8('export const cuenta = (items) => items.length;'),
@@ -133,6 +136,13 @@ var ways = {
 document.querySelectorAll('button[data-ir]').forEach(function (button) {
   button.addEventListener('click', function () { ways[button.dataset.ir](); });
 });
+document.getElementById('detenido').addEventListener('click', function (event) { event.stopPropagation(); });
+document.getElementById('tomado').addEventListener('click', function (event) {
+  event.preventDefault();
+  event.stopPropagation();
+  // Shown after the page the click would have opened, had the page not taken it.
+  setTimeout(function () { setTimeout(function () { setTimeout(function () { show('tomado', 'Clic tomado'); }); }); });
+});
 `;
 
 /** A classic script that loads its package's files the ways authoring tools do, and moves between pages. */
@@ -159,12 +169,15 @@ const scriptedPackage = (): StoredObject => {
 <div id="contenedor"></div>
 ${buttons}
 <form id="forma" action="paginas/destino.html"><button type="submit">Enviar formulario</button></form>
+<a id="detenido" href="paginas/destino.html">Ir con un enlace que detiene su clic</a>
+<a id="tomado" href="paginas/destino.html">Un enlace que toma su clic</a>
 <script src="js/guion.js"></script>`,
     ),
     'paginas/destino.html': page(
       'Destino',
       `<h1>Destino</h1><p id="datos">…</p><p id="fin">Fin de la página</p>
 <a href="../index_st.html">Volver a la portada</a>
+<button type="button" onclick="history.go(0)">Volver a cargar</button>
 <script>
 fetch(new URL('../datos/b.json', location.href)).then((r) => r.json())
   .then((d) => { document.getElementById('datos').textContent = d.texto; });

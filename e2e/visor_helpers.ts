@@ -34,18 +34,35 @@ export type ColourPoints = readonly (readonly [x: number, y: number, rgb: readon
  * The picture as the engine drew it: whether any pixel of it is visible, and the colour (RGBA) at each
  * point, read from a canvas at the picture's own size.
  */
-export const pixelsOf = (picture: Locator, points: ColourPoints) =>
-  picture.evaluate(async (img: HTMLImageElement, at) => {
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(img, 0, 0);
-    const all = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    const visible = all.some((value, index) => index % 4 === 3 && value !== 0);
-    return { visible, colours: at.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data]) };
-  }, points);
+const drawnPixels = async (img: HTMLImageElement, at: ColourPoints) => {
+  await img.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = img.naturalWidth;
+  canvas.height = img.naturalHeight;
+  const context = canvas.getContext('2d')!;
+  context.drawImage(img, 0, 0);
+  const all = context.getImageData(0, 0, canvas.width, canvas.height).data;
+  const visible = all.some((value, index) => index % 4 === 3 && value !== 0);
+  return { visible, colours: at.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data]) };
+};
+
+export const pixelsOf = (picture: Locator, points: ColourPoints) => picture.evaluate(drawnPixels, points);
+
+/** The colour the browser paints in the middle of an element (read from a screenshot of it). */
+export async function paintedColour(page: Page, element: Locator): Promise<string> {
+  const shot = await element.screenshot();
+  // A PNG's header holds its width and height.
+  const middle = [shot.readUInt32BE(16) >> 1, shot.readUInt32BE(20) >> 1, []] as const;
+  const picture = await page.evaluateHandle((data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    return img;
+  }, shot.toString('base64'));
+  const { colours } = await picture.evaluate(drawnPixels, [middle]);
+  await picture.dispose();
+  const [red, green, blue] = colours[0]!;
+  return `rgb(${red}, ${green}, ${blue})`;
+}
 
 /** The names of the browser's private files, folders with a trailing "/", recursively. */
 export const privateFiles = (page: Page) =>

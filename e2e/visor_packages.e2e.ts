@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Frame, Locator, Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { expect, signInToMainScreen, test } from './fixtures';
-import { back, openPath, openResource, viewer } from './visor_helpers';
+import { back, openPath, openResource, paintedColour, viewer } from './visor_helpers';
 
 // Web packages run in the viewer's host page, sandboxed with an origin of their own: they reach their own
 // files and nothing else, and the host page serves no one but the app.
@@ -23,23 +23,6 @@ const settled = (frame: Frame) =>
         window.postMessage(token, '*');
       }),
   );
-
-/** The colour the browser paints in the middle of an element (read from a screenshot of it). */
-async function paintedColour(page: Page, element: Locator): Promise<string> {
-  const shot = (await element.screenshot()).toString('base64');
-  return page.evaluate(async (data) => {
-    const picture = new Image();
-    picture.src = `data:image/png;base64,${data}`;
-    await picture.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = picture.width;
-    canvas.height = picture.height;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(picture, 0, 0);
-    const [red, green, blue] = context.getImageData(picture.width >> 1, picture.height >> 1, 1, 1).data;
-    return `rgb(${red}, ${green}, ${blue})`;
-  }, shot);
-}
 
 test.describe('web packages', () => {
   test('a package that loads its own files at run time works as in a web view of its folder', async ({
@@ -62,14 +45,12 @@ test.describe('web packages', () => {
     await expect(frame.locator('#nombre')).toHaveText('Nombre con signos');
     // An address built from the module's own.
     await expect(frame.locator('#propio')).toHaveText('Junto al módulo: 2');
-    // A picture chosen from a srcset.
-    await expect
-      .poll(() =>
-        frame
-          .getByRole('img', { name: 'Punto de color' })
-          .evaluate((img: HTMLImageElement) => img.naturalWidth),
-      )
-      .toBe(1);
+    // Pictures chosen from a srcset, one of them written in it, in the page and by a script.
+    for (const name of ['Punto de color', 'Punto en línea', 'Punto puesto por el guion']) {
+      await expect
+        .poll(() => frame.getByRole('img', { name }).evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBe(1);
+    }
     // A link to another page of the package.
     await frame.getByRole('link', { name: 'Siguiente página' }).click();
     await expect(frame.getByRole('heading', { name: 'Segunda página' })).toBeVisible();
@@ -89,6 +70,7 @@ test.describe('web packages', () => {
     await openPath(page, 'paquete_guiones.zip', 'Paquete con guiones');
     const frame = packageFrame(page, 'Paquete con guiones');
     await expect(frame.getByRole('heading', { name: 'Portada' })).toBeVisible({ timeout: 15_000 });
+    const entries = await page.evaluate(() => history.length);
     // Each picture's pixel, drawn on a canvas by the package, is the colour of the file it named.
     for (const [id, text] of [
       ['imagen', 'rgb(200, 0, 0), rojo.png'],
@@ -125,12 +107,28 @@ test.describe('web packages', () => {
       await frame.getByRole('link', { name: 'Volver a la portada' }).click();
       await expect(frame.getByRole('heading', { name: 'Portada' })).toBeVisible();
     }
+    // A link whose click the page stops still opens its page; one whose click the page takes does not.
+    await frame.getByRole('link', { name: 'Un enlace que toma su clic' }).click();
+    await expect(frame.locator('#tomado')).toHaveText('Clic tomado');
+    await frame.getByRole('link', { name: 'Ir con un enlace que detiene su clic' }).click();
+    await expect(frame.getByRole('heading', { name: 'Destino' })).toBeVisible();
+    await frame.getByRole('link', { name: 'Volver a la portada' }).click();
+    await expect(frame.getByRole('heading', { name: 'Portada' })).toBeVisible();
+    // Moving between pages and to a part of one adds nothing to the app's history (a back leaves the viewer).
+    expect(await page.evaluate(() => history.length)).toBe(entries);
     // The frame never left the host page: nothing else was asked for, the app least of all.
     const host = page.frames().find((each) => each.url().includes('/visor_frame.html/'));
     expect(host).toBeDefined();
     expect(navigations.filter(([each]) => each === host).map(([, url]) => new URL(url).pathname)).toEqual([
       '/visor_frame.html',
     ]);
+    // A reload by the package shows the package again, from its first page.
+    await frame.getByRole('button', { name: 'Ir con location.href' }).click();
+    await expect(frame.getByRole('heading', { name: 'Destino' })).toBeVisible();
+    await frame.getByRole('button', { name: 'Volver a cargar' }).click();
+    await expect(frame.getByRole('heading', { name: 'Portada' })).toBeVisible();
+    await expect(frame.locator('#imagen')).toHaveText('rgb(200, 0, 0), rojo.png');
+    await expect.poll(() => new URL(host!.url()).pathname).toBe('/visor_frame.html/index_st.html');
     await back(page);
   });
 

@@ -19,9 +19,11 @@
   var appOrigin = new URL(location.href).origin;
   // The page's own address reads as a path under the host page (`location.href` of ".../index.html" is
   // ".../visor_frame.html/index.html"), so that addresses a script builds from it name package files too.
-  var hostPath = location.pathname;
+  // A reload asks for the page's address, which the server answers with this host page.
+  var hostPath = location.pathname.replace(/^(.*?\/visor_frame\.html)\/.*$/, '$1');
 
   if (self.origin !== 'null' || window.parent === window) return;
+  if (hostPath !== location.pathname) history.replaceState(null, '', appOrigin + hostPath);
 
   var files = new Map();
   var packageAddresses = new Map();
@@ -104,15 +106,39 @@
     });
   }
 
+  var SPACE = /[\t\n\f\r ]/;
+  /**
+   * A srcset with its candidates' package addresses served. A candidate's address runs up to white space
+   * (a `data:` one holds commas), so only the addresses are touched and the rest stays as written.
+   */
   function serveSrcset(value) {
-    return String(value)
-      .split(',')
-      .map(function (candidate) {
-        var parts = candidate.trim().split(/\s+/);
-        parts[0] = served(parts[0]);
-        return parts.join(' ');
-      })
-      .join(', ');
+    value = String(value);
+    var result = '';
+    var copied = 0;
+    var at = 0;
+    while (at < value.length) {
+      while (at < value.length && (SPACE.test(value[at]) || value[at] === ',')) at += 1;
+      var start = at;
+      while (at < value.length && !SPACE.test(value[at])) at += 1;
+      var end = at;
+      while (end > start && value[end - 1] === ',') end -= 1;
+      if (end === at) {
+        // Descriptors, up to a comma outside parentheses.
+        var nested = false;
+        while (at < value.length && (nested || value[at] !== ',')) {
+          if (value[at] === '(') nested = true;
+          else if (value[at] === ')') nested = false;
+          at += 1;
+        }
+      }
+      var reference = value.slice(start, end);
+      var address = reference ? served(reference) : reference;
+      if (address !== reference) {
+        result += value.slice(copied, start) + address;
+        copied = end;
+      }
+    }
+    return copied ? result + value.slice(copied) : value;
   }
 
   /** How an attribute's value is served, or undefined for attributes that name no file to load. */
@@ -130,7 +156,7 @@
     var page = files.get(url);
     if (!page) return;
     if (url === current && hash !== undefined) {
-      location.hash = hash;
+      toFragment(hash);
       return;
     }
     current = url;
@@ -151,13 +177,25 @@
     });
     history.replaceState(null, '', appOrigin + hostPath + url.slice(PACKAGE_ORIGIN.length));
     document.open();
+    // Opening the document dropped the listeners of the page before; these come ahead of the new page's.
+    window.addEventListener('click', clickStarted, true);
+    window.addEventListener('click', clicked);
     document.write(html);
     document.close();
-    // Opening the document dropped the listeners and observers of the page before.
-    window.addEventListener('click', clicked);
     watcher.disconnect();
     watcher.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: WATCHED });
-    if (hash) location.hash = hash;
+    if (hash) toFragment(hash);
+  }
+
+  /**
+   * Goes to a fragment of the page shown. The address is replaced, not pushed: an entry of this frame
+   * would sit in the app's history, above the app's own, and take the next back.
+   */
+  function toFragment(hash) {
+    history.replaceState(null, '', '#' + hash);
+    var name = decodeSegment(hash);
+    var target = document.getElementById(name) || document.getElementsByName(name)[0];
+    if (target) target.scrollIntoView();
   }
 
   /**
@@ -217,6 +255,71 @@
     var destination = destinationOf(event.target);
     if (destination === undefined || event.defaultPrevented || !go(destination)) return;
     event.preventDefault();
+  }
+  /**
+   * A page's handler may stop a click before it reaches `clicked`, which would leave the browser to follow
+   * the link to the package's address, a page that is not there. So a click is followed from its start:
+   * once stopped, it is taken from the browser there, and still goes where it points after its dispatch
+   * unless the page prevents it, then or later in that dispatch.
+   */
+  var nativeCancelBubble = Object.getOwnPropertyDescriptor(Event.prototype, 'cancelBubble');
+  function clickStarted(event) {
+    var destination = destinationOf(event.target);
+    if (destination === undefined || /^\s*javascript:/i.test(destination)) return;
+    var taken = false;
+    var prevented = false;
+    function take() {
+      if (taken || event.defaultPrevented) return;
+      taken = true;
+      event.preventDefault();
+      // What the page reads and does from here is its own preventing, not this one.
+      Object.defineProperties(event, {
+        defaultPrevented: {
+          configurable: true,
+          get: function () {
+            return prevented;
+          },
+        },
+        returnValue: {
+          configurable: true,
+          get: function () {
+            return !prevented;
+          },
+          set: function (value) {
+            if (!value) prevented = true;
+          },
+        },
+        preventDefault: {
+          configurable: true,
+          value: function () {
+            prevented = true;
+          },
+        },
+      });
+      setTimeout(function () {
+        if (!prevented) go(destination);
+      });
+    }
+    ['stopPropagation', 'stopImmediatePropagation'].forEach(function (name) {
+      var stop = event[name];
+      Object.defineProperty(event, name, {
+        configurable: true,
+        value: function () {
+          take();
+          return stop.call(event);
+        },
+      });
+    });
+    Object.defineProperty(event, 'cancelBubble', {
+      configurable: true,
+      get: function () {
+        return nativeCancelBubble.get.call(event);
+      },
+      set: function (value) {
+        if (value) take();
+        nativeCancelBubble.set.call(event, value);
+      },
+    });
   }
   var nativeClick = HTMLElement.prototype.click;
   HTMLElement.prototype.click = function () {

@@ -85,6 +85,22 @@ describe('rewriting', () => {
   });
 
   it.each([
+    [
+      'data:image/png;base64,AAAA,BBBB 1x, img/x.png 2x',
+      `data:image/png;base64,AAAA,BBBB 1x, ${P}/img/x.png 2x`,
+    ],
+    ['img/x.png 1x,data:image/png;base64,AA== 2x', `${P}/img/x.png 1x,data:image/png;base64,AA== 2x`],
+    ['\n  img/x.png 100w,\n  img/x.png\t200w', `\n  ${P}/img/x.png 100w,\n  ${P}/img/x.png\t200w`],
+    ['img/x.png,, img/x.png (a, b) 2x,img/x.png', `${P}/img/x.png,, ${P}/img/x.png (a, b) 2x,${P}/img/x.png`],
+  ])('points each srcset candidate at its file and leaves the rest as written: %j', (srcset, expected) => {
+    const page = new DOMParser().parseFromString(
+      rewritePage(`<img srcset="${srcset}">`, 'index.html', files),
+      'text/html',
+    );
+    expect(page.querySelector('img')?.getAttribute('srcset')).toBe(expected);
+  });
+
+  it.each([
     ["location.href = 'b.html';", 'H.set(location, "href", \'b.html\');'],
     ["window.location.href = next + '.html'", 'H.set(window.location, "href", next + \'.html\')'],
     ["document.location = 'b.html'", 'H.set(document, "location", \'b.html\')'],

@@ -270,15 +270,41 @@ export function rewriteNavigation(source: string, handler = false): string {
   return result + source.slice(last);
 }
 
-/** `srcset` candidates: "address descriptor" separated by commas. */
+const SPACE = /[\t\n\f\r ]/;
+
+/**
+ * Where the addresses of a `srcset`'s candidates are. An address runs up to white space (a `data:` one
+ * holds commas); its descriptors run up to a comma outside parentheses.
+ */
+function* srcsetAddresses(value: string): Generator<[start: number, end: number]> {
+  let at = 0;
+  while (at < value.length) {
+    while (at < value.length && (SPACE.test(value[at]!) || value[at] === ',')) at += 1;
+    const start = at;
+    while (at < value.length && !SPACE.test(value[at]!)) at += 1;
+    let end = at;
+    while (end > start && value[end - 1] === ',') end -= 1;
+    if (end === at) {
+      let nested = false;
+      while (at < value.length && (nested || value[at] !== ',')) {
+        if (value[at] === '(') nested = true;
+        else if (value[at] === ')') nested = false;
+        at += 1;
+      }
+    }
+    if (end > start) yield [start, end];
+  }
+}
+
+/** A `srcset` with its candidates' addresses rewritten, and the rest as written. */
 function rewriteSrcset(value: string, from: string, files: Files): string {
-  return value
-    .split(',')
-    .map((candidate) => {
-      const [reference = '', ...descriptor] = candidate.trim().split(/\s+/);
-      return [rewritten(reference, from, files), ...descriptor].join(' ');
-    })
-    .join(', ');
+  let result = '';
+  let last = 0;
+  for (const [start, end] of srcsetAddresses(value)) {
+    result += value.slice(last, start) + rewritten(value.slice(start, end), from, files);
+    last = end;
+  }
+  return result + value.slice(last);
 }
 
 /** A page with its references to package files as package addresses. */
