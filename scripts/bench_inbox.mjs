@@ -1,4 +1,4 @@
-// Scroll benchmark of an inbox tab of 500 notifications, at full speed and with the CPU slowed 4x.
+// Fling benchmark of an inbox tab of 500 notifications against a plain reference page, at 1x and 4x CPU.
 // Not part of `npm test`.
 import { benchScroll } from './bench_scroll.mjs';
 
@@ -7,4 +7,5 @@ await benchScroll({
   title: 'Inbox: 500 notifications',
   devPage: 'inbox',
   listTestId: 'notifications-page',
+  rowSelector: '.notifications-page__day, .notifications-page__row',
 });

@@ -1,4 +1,4 @@
-// Scroll benchmark of the journey feed (1,000 elements), at full speed and with the CPU slowed 4x.
+// Fling benchmark of the journey feed (1,000 elements) against a plain reference page, at 1x and 4x CPU.
 // Not part of `npm test`.
 import { benchScroll } from './bench_scroll.mjs';
 
@@ -7,4 +7,5 @@ await benchScroll({
   title: 'Journey feed: 1000 elements',
   devPage: 'journey_feed',
   listTestId: 'journey-feed-list',
+  rowSelector: '.journey-feed__row',
 });
