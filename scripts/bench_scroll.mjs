@@ -22,7 +22,6 @@ const RATES = [1, 4];
 const VSYNC_MS = 1000 / 60;
 const RESULTS = 'bench-results';
 const VIEWPORT = { width: 390, height: 844 };
-const MAX_GESTURES = 20;
 /** Goals: at 4x, a mean frame interval within 2x the reference's and no gap over 250 ms; at 1x, ≤ 2% missed. */
 const RATIO_GOAL = 2;
 const GAP_GOAL_MS = 250;
@@ -72,7 +71,8 @@ async function surveyList(browser, { url, listTestId, rowSelector }) {
   const shape = await list.evaluate(async (element, selector) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     const rows = new Map();
-    for (let at = -1; at !== element.scrollTop;) {
+    // At the end, a list that builds its rows ahead is given time to grow.
+    for (let at = -1, still = 0; still < 30; still = at === element.scrollTop ? still + 1 : 0) {
       at = element.scrollTop;
       await frame();
       const origin = element.firstElementChild.getBoundingClientRect().top;
@@ -92,6 +92,7 @@ async function surveyList(browser, { url, listTestId, rowSelector }) {
       heights: ordered.map((row, i) => (ordered[i + 1]?.top ?? row.top + row.height) - row.top),
       bottom: element.scrollHeight - (last.top + last.height),
       scrollHeight: element.scrollHeight,
+      clientHeight: element.clientHeight,
     };
   }, rowSelector);
   await context.close();
@@ -150,7 +151,12 @@ function frameFigures(frames, busyMs) {
   };
 }
 
-async function flingOnce(browser, { url, listTestId, rowSelector, route }, { rate, speed }, traceName) {
+async function flingOnce(
+  browser,
+  { url, listTestId, rowSelector, route },
+  { rate, speed, distance },
+  traceName,
+) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, locale: 'es-MX' });
   await context.addInitScript(frameCounter);
   if (route) await context.route(url, (request) => request.fulfill(route));
@@ -164,32 +170,24 @@ async function flingOnce(browser, { url, listTestId, rowSelector, route }, { rat
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
   const box = await list.boundingBox();
-  const position = () =>
-    list.evaluate((element) => ({
-      top: element.scrollTop,
-      bottom: element.scrollHeight - element.clientHeight,
-    }));
-  const target = Math.min((await position()).bottom, speed * FLING_S);
   await page.evaluate(() => window.__benchFrames.start());
-  // Chromium's own wheel gesture: the compositor moves the list and the page answers its scroll events, as
-  // under a finger. Repeated, since the list's height changes while its rows are measured.
-  let gestures = 0;
-  for (let at = await position(); at.top < target - 1 && gestures < MAX_GESTURES; at = await position()) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 2),
-      y: Math.round(box.y + box.height / 2),
-      yDistance: -Math.ceil(Math.min(target, at.bottom) - at.top),
-      speed,
-      gestureSourceType: 'mouse',
-      preventFling: true,
-    });
-    gestures += 1;
-  }
+  // One steady gesture of Chromium's own: the compositor moves the list and the page answers its scroll
+  // events, as under a finger. It lasts distance / speed whatever the page does; a list that has not built
+  // its rows by then is left short of the distance.
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height / 2),
+    yDistance: -distance,
+    speed,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+  const reached = await list.evaluate((element) => element.scrollTop);
   const frames = await page.evaluate(() => window.__benchFrames.stop());
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   writeFileSync(`${RESULTS}/${traceName}`, JSON.stringify(trace));
   await context.close();
-  return { distance: target, ...frameFigures(frames, mainThreadBusy(trace)) };
+  return { reached, ...frameFigures(frames, mainThreadBusy(trace)) };
 }
 
 const cell = (text, width) => String(text).padEnd(width);
@@ -258,7 +256,8 @@ export async function benchScroll({ name, title, devPage, listTestId, rowSelecto
       route: { contentType: 'text/html', body: referencePage(shape) },
     };
     for (const speed of speeds) {
-      console.log(`\nFling at ${speed} px/s, at most ${FLING_S} s`);
+      const distance = Math.round(Math.min(shape.scrollHeight - shape.clientHeight, speed * FLING_S));
+      console.log(`\nFling at ${speed} px/s over ${distance} px (${(distance / speed).toFixed(1)} s)`);
       console.log(
         cell('', 11) +
           cell('CPU', 5) +
@@ -270,11 +269,17 @@ export async function benchScroll({ name, title, devPage, listTestId, rowSelecto
           'app/reference',
       );
       for (const rate of RATES) {
-        const run = { rate, speed };
+        const run = { rate, speed, distance };
         const measured = await flingOnce(browser, app, run, `${name}_${speed}_cpu${rate}x.json`);
         const floor = await flingOnce(browser, reference, run, `${name}_reference_${speed}_cpu${rate}x.json`);
         console.log(row('app', rate, measured, floor));
         console.log(row('reference', rate, floor));
+        for (const [label, { reached }] of [
+          ['app', measured],
+          ['reference', floor],
+        ]) {
+          if (reached < distance - 1) console.log(`  ${label} fell behind: the list ended at ${reached} px`);
+        }
         if (speed === FLING_PX_S) console.log(verdict(rate, measured, floor));
       }
     }
