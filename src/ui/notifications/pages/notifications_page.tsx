@@ -1,16 +1,12 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
+import { useRowsAhead } from '#/ui/hooks/use_rows_ahead';
 import type { NotificationResponseObject } from '#/models/notifications/response_objects/notification_response_object';
 import { TmRefreshIndicator } from '#/ui/widgets/tm_refresh_indicator';
 import { NotificationUtils, type NotificationGroup } from '#/utils/notification_utils';
 import { NotificationCardGroup } from '../widgets/notification_card_group';
 import { NotificationSwipeWidget } from '../widgets/notification_swipe_widget';
 import './notifications_page.css';
-
-const HEADER_ESTIMATE = 34;
-const ROW_ESTIMATE = 132;
-const OVERSCAN = 2;
 
 /** What the inbox hands to every row. */
 export interface NotificationHandlers {
@@ -57,8 +53,8 @@ export interface NotificationsPageProps extends NotificationHandlers {
 }
 
 /**
- * One tab's days, newest first, each under a heading that stays at the top while its rows scroll. Only the
- * rows near the screen are built.
+ * One tab's days, newest first, each under a heading that stays at the top while its rows scroll (the next
+ * day's heading slides over it). Rows are built ahead of the screen as it scrolls.
  */
 export function NotificationsPage({
   group,
@@ -72,67 +68,56 @@ export function NotificationsPage({
   onSelect,
 }: NotificationsPageProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
   const items = inboxItems(group);
-  const headerIndexes = items.flatMap((item, index) => (item.kind === 'day' ? [index] : []));
-  const activeHeader = useRef(0);
-
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      activeHeader.current = [...headerIndexes].reverse().find((index) => range.startIndex >= index) ?? 0;
-      return [...new Set([activeHeader.current, ...defaultRangeExtractor(range)])].sort((a, b) => a - b);
-    },
-    // The header positions change only with the items.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [headerIndexes.join(',')],
-  );
-
-  // eslint-disable-next-line react-hooks/incompatible-library -- the list keeps its own measurements
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (items[index]?.kind === 'day' ? HEADER_ESTIMATE : ROW_ESTIMATE),
-    getItemKey: (index) => items[index]?.key ?? index,
-    overscan: OVERSCAN,
-    rangeExtractor,
-  });
+  const built = useRowsAhead(items.length, scrollRef, endRef);
 
   return (
     <TmRefreshIndicator onRefresh={onRefresh}>
       <div ref={scrollRef} className="notifications-page" data-testid="notifications-page">
-        <div className="notifications-page__inner" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((virtualItem) => {
-            const item = items[virtualItem.index];
-            if (!item) return null;
-            const sticky = item.kind === 'day' && activeHeader.current === virtualItem.index;
-            const style = sticky
-              ? { position: 'sticky' as const, top: 0, zIndex: 2 }
-              : { position: 'absolute' as const, top: 0, transform: `translateY(${virtualItem.start}px)` };
-            return (
-              <div
-                key={virtualItem.key}
-                ref={virtualizer.measureElement}
-                data-index={virtualItem.index}
-                className={item.kind === 'day' ? 'notifications-page__day' : 'notifications-page__row'}
-                style={{ ...style, zIndex: item.kind === 'day' ? 2 : undefined }}
-              >
-                <InboxRow
-                  item={item}
-                  signature={rowSignature(item)}
-                  expanded={item.kind === 'row' && expanded.has(expandedKeyOf(item.dayKey, item.categoryKey))}
-                  onExpandedChange={onExpandedChange}
-                  onBookmark={onBookmark}
-                  onDelete={onDelete}
-                  onSelect={onSelect}
-                  isBookmark={isBookmark}
-                  s3ResourceUrl={s3ResourceUrl}
-                />
-              </div>
-            );
-          })}
+        <div className="notifications-page__inner">
+          {byDay(items.slice(0, built)).map((day, index, days) => (
+            // A day holds its heading at the top until the next day's heading has slid over it.
+            <div key={day[0]?.dayKey} className="notifications-page__day-group">
+              {day.map((item) => (
+                <div
+                  key={item.key}
+                  className={item.kind === 'day' ? 'notifications-page__day' : 'notifications-page__row'}
+                >
+                  <InboxRow
+                    item={item}
+                    signature={rowSignature(item)}
+                    expanded={
+                      item.kind === 'row' && expanded.has(expandedKeyOf(item.dayKey, item.categoryKey))
+                    }
+                    onExpandedChange={onExpandedChange}
+                    onBookmark={onBookmark}
+                    onDelete={onDelete}
+                    onSelect={onSelect}
+                    isBookmark={isBookmark}
+                    s3ResourceUrl={s3ResourceUrl}
+                  />
+                </div>
+              ))}
+              {index < days.length - 1 && <div className="notifications-page__day-end" />}
+            </div>
+          ))}
+          <div ref={endRef} />
         </div>
       </div>
     </TmRefreshIndicator>
   );
+}
+
+/** The items in runs of one day each, in order. */
+function byDay(items: readonly InboxItem[]): InboxItem[][] {
+  const days: InboxItem[][] = [];
+  for (const item of items) {
+    const day = days[days.length - 1];
+    if (day && day[0]?.dayKey === item.dayKey) day.push(item);
+    else days.push([item]);
+  }
+  return days;
 }
 
 /**
