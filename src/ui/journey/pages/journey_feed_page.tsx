@@ -17,7 +17,7 @@ import { debugLog, failureMessage } from '#/utils/tm_log';
 import type { JourneyNotifier } from '../notifiers/journey_notifier';
 import { JourneyItem, JourneyItemNotifier } from '../widgets/journey_item';
 import { applyPagingEvent, firstPaging, pageToAsk, scrolled, startLoading, type Paging } from './feed_paging';
-import { useNear, useRowsAhead } from '#/ui/hooks/use_rows_ahead';
+import { summed, useNear, useRowsAhead } from '#/ui/hooks/use_rows_ahead';
 import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import './journey_feed_page.css';
 
@@ -175,10 +175,11 @@ interface FeedListProps {
   readonly firstPage: JourneyResponseObject;
 }
 
-/** The kept elements of a tab, built ahead of the screen as it scrolls. */
+/** The kept elements of a tab: only the rows near the screen are built, ahead of it as it scrolls. */
 export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedListProps) {
   const context = useRouteContext();
   const scrollRef = useRef<HTMLDivElement>(null);
+  const startRef = useRef<HTMLDivElement>(null);
   const endRef = useRef<HTMLDivElement>(null);
   const [paging, setPaging] = useState<Paging>(() => firstPaging(firstPage));
   const [rowNotifiers] = useState(() => new Map<string, JourneyItemNotifier>());
@@ -190,8 +191,8 @@ export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedL
     if (event.status !== undefined) setPaging((current) => applyPagingEvent(current, event));
   });
 
-  const built = useRowsAhead(paging.items.length, scrollRef, endRef);
-  const lastRowBuilt = useNear(scrollRef, endRef, PAGING_MARGIN) && built === paging.items.length;
+  const rows = useRowsAhead(paging.items.length, scrollRef, startRef, endRef);
+  const lastRowBuilt = useNear(scrollRef, endRef, PAGING_MARGIN) && rows.last === paging.items.length;
   const lastIndex = paging.items.length - 1;
 
   // The next page when the last row is built, one page at a time, up to the first answer's total.
@@ -245,17 +246,21 @@ export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedL
       }}
     >
       <div className="journey-feed__space">
-        {paging.items.slice(0, built).map((item, index) => (
-          <div key={index} className="journey-feed__row">
-            {index === lastIndex && paging.loading !== undefined ? (
-              <CenteredLoading />
-            ) : tab.awaitsDetail ? (
-              <NotifiedRow notifier={rowNotifier(item)} onTap={openDetail} />
-            ) : (
-              <FeedRow journeyObject={item} onTap={openDetail} />
-            )}
-          </div>
-        ))}
+        <div ref={startRef} style={{ height: summed(rows.heightsAbove) }} />
+        {paging.items.slice(rows.first, rows.last).map((item, offset) => {
+          const index = rows.first + offset;
+          return (
+            <div key={index} className="journey-feed__row" data-row-index={index}>
+              {index === lastIndex && paging.loading !== undefined ? (
+                <CenteredLoading />
+              ) : tab.awaitsDetail ? (
+                <NotifiedRow notifier={rowNotifier(item)} onTap={openDetail} />
+              ) : (
+                <FeedRow journeyObject={item} onTap={openDetail} />
+              )}
+            </div>
+          );
+        })}
         <div ref={endRef} className="journey-feed__end" />
       </div>
     </div>

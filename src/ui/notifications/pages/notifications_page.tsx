@@ -1,6 +1,6 @@
 import { memo, useRef } from 'react';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
-import { useRowsAhead } from '#/ui/hooks/use_rows_ahead';
+import { summed, useRowsAhead } from '#/ui/hooks/use_rows_ahead';
 import type { NotificationResponseObject } from '#/models/notifications/response_objects/notification_response_object';
 import { TmRefreshIndicator } from '#/ui/widgets/tm_refresh_indicator';
 import { NotificationUtils, type NotificationGroup } from '#/utils/notification_utils';
@@ -54,7 +54,8 @@ export interface NotificationsPageProps extends NotificationHandlers {
 
 /**
  * One tab's days, newest first, each under a heading that stays at the top while its rows scroll (the next
- * day's heading slides over it). Rows are built ahead of the screen as it scrolls.
+ * day's heading slides over it). Only the rows near the screen are built, ahead of it as it
+ * scrolls.
  */
 export function NotificationsPage({
   group,
@@ -68,40 +69,55 @@ export function NotificationsPage({
   onSelect,
 }: NotificationsPageProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const startRef = useRef<HTMLDivElement>(null);
   const endRef = useRef<HTMLDivElement>(null);
   const items = inboxItems(group);
-  const built = useRowsAhead(items.length, scrollRef, endRef);
+  const rows = useRowsAhead(items.length, scrollRef, startRef, endRef);
+  const heightOf = (from: number, to: number) => summed(rows.heightsAbove.slice(from, to));
+  // A day with a built row keeps its heading, so that the heading held at the top is the right one.
+  const days = byDay(items).filter((day) => day.end > rows.first && day.start < rows.last);
+  const firstDay = days[0]?.start ?? rows.first;
+
+  const rowOf = (item: InboxItem, index: number) => (
+    <div
+      key={item.key}
+      className={item.kind === 'day' ? 'notifications-page__day' : 'notifications-page__row'}
+      data-row-index={item.kind === 'row' ? index : undefined}
+    >
+      <InboxRow
+        item={item}
+        signature={rowSignature(item)}
+        expanded={item.kind === 'row' && expanded.has(expandedKeyOf(item.dayKey, item.categoryKey))}
+        onExpandedChange={onExpandedChange}
+        onBookmark={onBookmark}
+        onDelete={onDelete}
+        onSelect={onSelect}
+        isBookmark={isBookmark}
+        s3ResourceUrl={s3ResourceUrl}
+      />
+    </div>
+  );
 
   return (
     <TmRefreshIndicator onRefresh={onRefresh}>
       <div ref={scrollRef} className="notifications-page" data-testid="notifications-page">
         <div className="notifications-page__inner">
-          {byDay(items.slice(0, built)).map((day, index, days) => (
-            // A day holds its heading at the top until the next day's heading has slid over it.
-            <div key={day[0]?.dayKey} className="notifications-page__day-group">
-              {day.map((item) => (
-                <div
-                  key={item.key}
-                  className={item.kind === 'day' ? 'notifications-page__day' : 'notifications-page__row'}
-                >
-                  <InboxRow
-                    item={item}
-                    signature={rowSignature(item)}
-                    expanded={
-                      item.kind === 'row' && expanded.has(expandedKeyOf(item.dayKey, item.categoryKey))
-                    }
-                    onExpandedChange={onExpandedChange}
-                    onBookmark={onBookmark}
-                    onDelete={onDelete}
-                    onSelect={onSelect}
-                    isBookmark={isBookmark}
-                    s3ResourceUrl={s3ResourceUrl}
-                  />
-                </div>
-              ))}
-              {index < days.length - 1 && <div className="notifications-page__day-end" />}
-            </div>
-          ))}
+          <div ref={startRef} style={{ height: heightOf(0, firstDay) }} />
+          {days.map((day, index) => {
+            const from = Math.max(day.start + 1, rows.first);
+            const to = Math.min(day.end, rows.last);
+            return (
+              // A day holds its heading at the top until the next day's heading has slid over it.
+              <div key={day.dayKey} className="notifications-page__day-group">
+                {/* Where the heading starts in the list, even while it is held at the top. */}
+                {day.start >= rows.first && <div data-row-index={day.start} />}
+                {rowOf(items[day.start]!, day.start)}
+                <div style={{ height: heightOf(day.start + 1, from) }} />
+                {items.slice(from, to).map((item, offset) => rowOf(item, from + offset))}
+                {index < days.length - 1 && <div className="notifications-page__day-end" />}
+              </div>
+            );
+          })}
           <div ref={endRef} />
         </div>
       </div>
@@ -109,14 +125,14 @@ export function NotificationsPage({
   );
 }
 
-/** The items in runs of one day each, in order. */
-function byDay(items: readonly InboxItem[]): InboxItem[][] {
-  const days: InboxItem[][] = [];
-  for (const item of items) {
+/** Where each day's items start (its heading) and end, in order. */
+function byDay(items: readonly InboxItem[]): { dayKey: string; start: number; end: number }[] {
+  const days: { dayKey: string; start: number; end: number }[] = [];
+  items.forEach((item, index) => {
     const day = days[days.length - 1];
-    if (day && day[0]?.dayKey === item.dayKey) day.push(item);
-    else days.push([item]);
-  }
+    if (day && day.dayKey === item.dayKey) day.end = index + 1;
+    else days.push({ dayKey: item.dayKey, start: index, end: index + 1 });
+  });
   return days;
 }
 
