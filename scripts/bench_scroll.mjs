@@ -2,7 +2,8 @@
 // on a phone-sized viewport and flings its list at a steady 2,500 px/s, at full speed and with the CPU slowed
 // four times (a mid-range phone). It counts what a person sees: every frame the page presents, from
 // `requestAnimationFrame` timestamps, the share of 60 Hz frames missed, the longest gap between two frames,
-// and the renderer main thread's busy time per frame (from a performance trace).
+// the renderer main thread's busy time per frame (from a performance trace), and the most rows the list held
+// at once.
 // A reference page is flung the same way in the same frame (same heading, viewport and row heights, plain
 // cards, no script of its own), so that the app's figures can be read against what this browser costs.
 //
@@ -34,21 +35,34 @@ const MISSED_GOAL_1X = 0.02;
 function frameCounter() {
   const frames = [];
   let recording = false;
+  let rowSelector = '';
+  let mostRows = 0;
+  const countRows = () => {
+    mostRows = Math.max(mostRows, window.document.querySelectorAll(rowSelector).length);
+  };
   const tick = (time) => {
-    if (recording) frames.push(time);
+    if (recording) {
+      frames.push(time);
+      // Four times a second, so that counting weighs little on the frames it counts.
+      if (frames.length % 15 === 0) countRows();
+    }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
   window.__benchFrames = {
-    start() {
+    start(selector) {
       frames.length = 0;
+      rowSelector = selector;
+      mostRows = 0;
+      countRows();
       recording = true;
       console.timeStamp('bench:start');
     },
     stop() {
       recording = false;
       console.timeStamp('bench:end');
-      return frames;
+      countRows();
+      return { frames, mostRows };
     },
   };
 }
@@ -170,7 +184,7 @@ async function flingOnce(
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
   const box = await list.boundingBox();
-  await page.evaluate(() => window.__benchFrames.start());
+  await page.evaluate((selector) => window.__benchFrames.start(selector), rowSelector);
   // One steady gesture of Chromium's own: the compositor moves the list and the page answers its scroll
   // events, as under a finger. It lasts distance / speed whatever the page does; a list that has not built
   // its rows by then is left short of the distance.
@@ -183,11 +197,11 @@ async function flingOnce(
     preventFling: true,
   });
   const reached = await list.evaluate((element) => element.scrollTop);
-  const frames = await page.evaluate(() => window.__benchFrames.stop());
+  const { frames, mostRows } = await page.evaluate(() => window.__benchFrames.stop());
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
   writeFileSync(`${RESULTS}/${traceName}`, JSON.stringify(trace));
   await context.close();
-  return { reached, ...frameFigures(frames, mainThreadBusy(trace)) };
+  return { reached, mostRows, ...frameFigures(frames, mainThreadBusy(trace)) };
 }
 
 const cell = (text, width) => String(text).padEnd(width);
@@ -202,6 +216,7 @@ function row(label, rate, figures, reference) {
     cell(`${figures.longest.toFixed(1)} ms`, 11) +
     cell(`${figures.meanInterval.toFixed(1)} ms`, 10) +
     cell(`${figures.busyPerFrame.toFixed(1)} ms`, 12) +
+    cell(figures.mostRows, 10) +
     ratio
   );
 }
@@ -266,6 +281,7 @@ export async function benchScroll({ name, title, devPage, listTestId, rowSelecto
           cell('longest', 11) +
           cell('mean', 10) +
           cell('main/frame', 12) +
+          cell('most rows', 10) +
           'app/reference',
       );
       for (const rate of RATES) {

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import type { FeedArgs, FeedPageArgs, JourneyBloc } from '#/blocs/journey_bloc';
@@ -18,16 +17,13 @@ import { debugLog, failureMessage } from '#/utils/tm_log';
 import type { JourneyNotifier } from '../notifiers/journey_notifier';
 import { JourneyItem, JourneyItemNotifier } from '../widgets/journey_item';
 import { applyPagingEvent, firstPaging, pageToAsk, scrolled, startLoading, type Paging } from './feed_paging';
+import { summed, useNear, useRowsAhead } from '#/ui/hooks/use_rows_ahead';
 import { useStreamListener } from '#/ui/hooks/use_stream_listener';
 import './journey_feed_page.css';
 
 export const JOURNEY_DETAIL_ROUTE = 'journey_detail_screen';
-const ROW_GAP = 25;
-/** Space under the last row, so the filter button never covers it. */
-const LIST_BOTTOM_SPACE = 90;
-const ESTIMATED_ROW = 190;
-const LIST_TOP_SPACE = 12;
-const OVERSCAN = 1;
+/** The next page is asked for when the end of the list comes this close to the screen. */
+const PAGING_MARGIN = 190;
 
 type PageEvent = StatusStream<JourneyResponseObject>;
 
@@ -179,12 +175,14 @@ interface FeedListProps {
   readonly firstPage: JourneyResponseObject;
 }
 
-/** The kept elements of a tab, virtualized: only the rows near the screen exist. */
+/** The kept elements of a tab: only the rows near the screen are built, ahead of it as it scrolls. */
 export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedListProps) {
   const context = useRouteContext();
   const scrollRef = useRef<HTMLDivElement>(null);
+  const startRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
   const [paging, setPaging] = useState<Paging>(() => firstPaging(firstPage));
-  const rowNotifiers = useRef(new Map<string, JourneyItemNotifier>());
+  const [rowNotifiers] = useState(() => new Map<string, JourneyItemNotifier>());
   const totalPages = firstPage.totalPages;
 
   // The paging subject replays nothing old for this list; then every page that arrives is appended.
@@ -193,33 +191,21 @@ export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedL
     if (event.status !== undefined) setPaging((current) => applyPagingEvent(current, event));
   });
 
-  const count = paging.items.length + 1;
-  // The virtualizer's functions change as it measures; this component is simply not memoized.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (index === count - 1 ? LIST_BOTTOM_SPACE : ESTIMATED_ROW),
-    overscan: OVERSCAN,
-    paddingStart: LIST_TOP_SPACE,
-    // Measured rows move by style, not by drawing the list again: only a changed range renders.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
-  });
-  const virtualRows = virtualizer.getVirtualItems();
+  const rows = useRowsAhead(paging.items.length, scrollRef, startRef, endRef);
+  const lastRowBuilt = useNear(scrollRef, endRef, PAGING_MARGIN) && rows.last === paging.items.length;
   const lastIndex = paging.items.length - 1;
-  const lastRowBuilt = virtualRows.some((row) => row.index === lastIndex);
 
   // The next page when the last row is built, one page at a time, up to the first answer's total.
   useEffect(() => {
     if (!lastRowBuilt) return;
     const next = pageToAsk(paging, totalPages);
     if (next === undefined) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- marks the request that starts here
     setPaging((current) => startLoading(current, next));
     void tab.getPage(journeyBloc, { ...feedArgs(tab, journeyNotifier), page: next });
   }, [lastRowBuilt, paging, totalPages, tab, journeyBloc, journeyNotifier]);
 
-  // Stable, so that rows already on screen are not drawn again at every scroll step.
+  // Stable, so that built rows are not drawn again when more are built.
   const openDetail = useCallback(
     (journeyObject: JourneyObject) => {
       const navigation = context.navigator.pushNamed(JOURNEY_DETAIL_ROUTE, {
@@ -235,18 +221,18 @@ export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedL
       navigation
         .then((result) => {
           if (result instanceof JourneyObject)
-            rowNotifiers.current.get(journeyObject.id)?.update({ journeyObject: result });
+            rowNotifiers.get(journeyObject.id)?.update({ journeyObject: result });
         })
         .catch(report('detail'));
     },
-    [context, journeyNotifier, tab],
+    [context, journeyNotifier, tab, rowNotifiers],
   );
 
   const rowNotifier = (journeyObject: JourneyObject) => {
-    const known = rowNotifiers.current.get(journeyObject.id);
+    const known = rowNotifiers.get(journeyObject.id);
     if (known) return known;
     const made = new JourneyItemNotifier(journeyObject);
-    rowNotifiers.current.set(journeyObject.id, made);
+    rowNotifiers.set(journeyObject.id, made);
     return made;
   };
 
@@ -259,20 +245,13 @@ export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedL
         if (paging.waitForScroll) setPaging(scrolled);
       }}
     >
-      <div ref={virtualizer.containerRef} className="journey-feed__space">
-        {virtualRows.map((row) => {
-          const item = paging.items[row.index];
+      <div className="journey-feed__space">
+        <div ref={startRef} style={{ height: summed(rows.heightsAbove) }} />
+        {paging.items.slice(rows.first, rows.last).map((item, offset) => {
+          const index = rows.first + offset;
           return (
-            <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              className="journey-feed__row"
-              style={{ paddingBottom: item ? ROW_GAP : 0 }}
-            >
-              {!item ? (
-                <div style={{ height: LIST_BOTTOM_SPACE }} />
-              ) : row.index === lastIndex && paging.loading !== undefined ? (
+            <div key={index} className="journey-feed__row" data-row-index={index}>
+              {index === lastIndex && paging.loading !== undefined ? (
                 <CenteredLoading />
               ) : tab.awaitsDetail ? (
                 <NotifiedRow notifier={rowNotifier(item)} onTap={openDetail} />
@@ -282,6 +261,7 @@ export function FeedList({ tab, journeyBloc, journeyNotifier, firstPage }: FeedL
             </div>
           );
         })}
+        <div ref={endRef} className="journey-feed__end" />
       </div>
     </div>
   );

@@ -1,16 +1,12 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useTmLocalizations } from '#/localization/tm_localizations_delegate';
+import { summed, useRowsAhead } from '#/ui/hooks/use_rows_ahead';
 import type { NotificationResponseObject } from '#/models/notifications/response_objects/notification_response_object';
 import { TmRefreshIndicator } from '#/ui/widgets/tm_refresh_indicator';
 import { NotificationUtils, type NotificationGroup } from '#/utils/notification_utils';
 import { NotificationCardGroup } from '../widgets/notification_card_group';
 import { NotificationSwipeWidget } from '../widgets/notification_swipe_widget';
 import './notifications_page.css';
-
-const HEADER_ESTIMATE = 34;
-const ROW_ESTIMATE = 132;
-const OVERSCAN = 2;
 
 /** What the inbox hands to every row. */
 export interface NotificationHandlers {
@@ -57,8 +53,9 @@ export interface NotificationsPageProps extends NotificationHandlers {
 }
 
 /**
- * One tab's days, newest first, each under a heading that stays at the top while its rows scroll. Only the
- * rows near the screen are built.
+ * One tab's days, newest first, each under a heading that stays at the top while its rows scroll (the next
+ * day's heading slides over it). Only the rows near the screen are built, ahead of it as it
+ * scrolls.
  */
 export function NotificationsPage({
   group,
@@ -72,67 +69,71 @@ export function NotificationsPage({
   onSelect,
 }: NotificationsPageProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const startRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
   const items = inboxItems(group);
-  const headerIndexes = items.flatMap((item, index) => (item.kind === 'day' ? [index] : []));
-  const activeHeader = useRef(0);
+  const rows = useRowsAhead(items.length, scrollRef, startRef, endRef);
+  const heightOf = (from: number, to: number) => summed(rows.heightsAbove.slice(from, to));
+  // A day with a built row keeps its heading, so that the heading held at the top is the right one.
+  const days = byDay(items).filter((day) => day.end > rows.first && day.start < rows.last);
+  const firstDay = days[0]?.start ?? rows.first;
 
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      activeHeader.current = [...headerIndexes].reverse().find((index) => range.startIndex >= index) ?? 0;
-      return [...new Set([activeHeader.current, ...defaultRangeExtractor(range)])].sort((a, b) => a - b);
-    },
-    // The header positions change only with the items.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [headerIndexes.join(',')],
+  const rowOf = (item: InboxItem, index: number) => (
+    <div
+      key={item.key}
+      className={item.kind === 'day' ? 'notifications-page__day' : 'notifications-page__row'}
+      data-row-index={item.kind === 'row' ? index : undefined}
+    >
+      <InboxRow
+        item={item}
+        signature={rowSignature(item)}
+        expanded={item.kind === 'row' && expanded.has(expandedKeyOf(item.dayKey, item.categoryKey))}
+        onExpandedChange={onExpandedChange}
+        onBookmark={onBookmark}
+        onDelete={onDelete}
+        onSelect={onSelect}
+        isBookmark={isBookmark}
+        s3ResourceUrl={s3ResourceUrl}
+      />
+    </div>
   );
-
-  // eslint-disable-next-line react-hooks/incompatible-library -- the list keeps its own measurements
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (items[index]?.kind === 'day' ? HEADER_ESTIMATE : ROW_ESTIMATE),
-    getItemKey: (index) => items[index]?.key ?? index,
-    overscan: OVERSCAN,
-    rangeExtractor,
-  });
 
   return (
     <TmRefreshIndicator onRefresh={onRefresh}>
       <div ref={scrollRef} className="notifications-page" data-testid="notifications-page">
-        <div className="notifications-page__inner" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((virtualItem) => {
-            const item = items[virtualItem.index];
-            if (!item) return null;
-            const sticky = item.kind === 'day' && activeHeader.current === virtualItem.index;
-            const style = sticky
-              ? { position: 'sticky' as const, top: 0, zIndex: 2 }
-              : { position: 'absolute' as const, top: 0, transform: `translateY(${virtualItem.start}px)` };
+        <div className="notifications-page__inner">
+          <div ref={startRef} style={{ height: heightOf(0, firstDay) }} />
+          {days.map((day, index) => {
+            const from = Math.max(day.start + 1, rows.first);
+            const to = Math.min(day.end, rows.last);
             return (
-              <div
-                key={virtualItem.key}
-                ref={virtualizer.measureElement}
-                data-index={virtualItem.index}
-                className={item.kind === 'day' ? 'notifications-page__day' : 'notifications-page__row'}
-                style={{ ...style, zIndex: item.kind === 'day' ? 2 : undefined }}
-              >
-                <InboxRow
-                  item={item}
-                  signature={rowSignature(item)}
-                  expanded={item.kind === 'row' && expanded.has(expandedKeyOf(item.dayKey, item.categoryKey))}
-                  onExpandedChange={onExpandedChange}
-                  onBookmark={onBookmark}
-                  onDelete={onDelete}
-                  onSelect={onSelect}
-                  isBookmark={isBookmark}
-                  s3ResourceUrl={s3ResourceUrl}
-                />
+              // A day holds its heading at the top until the next day's heading has slid over it.
+              <div key={day.dayKey} className="notifications-page__day-group">
+                {/* Where the heading starts in the list, even while it is held at the top. */}
+                {day.start >= rows.first && <div data-row-index={day.start} />}
+                {rowOf(items[day.start]!, day.start)}
+                <div style={{ height: heightOf(day.start + 1, from) }} />
+                {items.slice(from, to).map((item, offset) => rowOf(item, from + offset))}
+                {index < days.length - 1 && <div className="notifications-page__day-end" />}
               </div>
             );
           })}
+          <div ref={endRef} />
         </div>
       </div>
     </TmRefreshIndicator>
   );
+}
+
+/** Where each day's items start (its heading) and end, in order. */
+function byDay(items: readonly InboxItem[]): { dayKey: string; start: number; end: number }[] {
+  const days: { dayKey: string; start: number; end: number }[] = [];
+  items.forEach((item, index) => {
+    const day = days[days.length - 1];
+    if (day && day.dayKey === item.dayKey) day.end = index + 1;
+    else days.push({ dayKey: item.dayKey, start: index, end: index + 1 });
+  });
+  return days;
 }
 
 /**
