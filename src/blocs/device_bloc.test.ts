@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import { buildAppConfig } from '#/android_flavors/settings';
 import { DeviceBloc } from '#/blocs/device_bloc';
 import { Status, type StatusStream } from '#/blocs/status_stream';
@@ -154,7 +155,7 @@ describe('DeviceBloc.versionCheckSent', () => {
     const bloc = deviceBloc();
     void bloc.validateVersionApp();
     await bloc.versionCheckSent;
-    await vi.waitFor(() => expect(sent).toEqual([VERSION_PATH]));
+    await waitFor(() => expect(sent).toEqual([VERSION_PATH]));
   });
 
   it('settles when the installed version cannot be read, and the check fails', async () => {

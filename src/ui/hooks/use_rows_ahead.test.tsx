@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { summed, useNear, useRowsAhead } from './use_rows_ahead';
@@ -93,13 +93,13 @@ describe('rows built ahead of the screen', () => {
     render(<List count={25} />);
     expect(rows()).toBe(10);
     FakeObserver.report(true, BELOW);
-    await vi.waitFor(() => expect(rows()).toBe(25));
+    await waitFor(() => expect(rows()).toBe(25));
   });
 
   it('stops building when the end is no longer near, and goes on when it comes back', async () => {
     render(<List count={100} />);
     FakeObserver.report(true, BELOW);
-    await vi.waitFor(() => expect(rows()).toBeGreaterThan(10));
+    await waitFor(() => expect(rows()).toBeGreaterThan(10));
     FakeObserver.report(false, BELOW);
     const stopped = rows();
     // Nothing is left scheduled: a later turn of the event loop builds nothing.
@@ -107,7 +107,7 @@ describe('rows built ahead of the screen', () => {
     expect(rows()).toBe(stopped);
     expect(stopped).toBeLessThan(100);
     FakeObserver.report(true, BELOW);
-    await vi.waitFor(() => expect(rows()).toBe(100));
+    await waitFor(() => expect(rows()).toBe(100));
   });
 
   it('builds fewer rows than the first screenful when the list is short', () => {
@@ -125,29 +125,44 @@ describe('rows built ahead of the screen', () => {
   it('removes rows far above, leaving a spacer of their summed heights, and builds them again on the way back', async () => {
     render(<List count={20} />);
     FakeObserver.report(true, BELOW);
-    await vi.waitFor(() => expect(rows()).toBe(20));
+    await waitFor(() => expect(rows()).toBe(20));
     FakeObserver.report(false, BELOW);
 
     FakeObserver.far(0, 6, 'above');
-    await vi.waitFor(() => expect(shown()).toEqual(range(6, 20)));
+    await waitFor(() => expect(shown()).toEqual(range(6, 20)));
     expect(screen.getByTestId('spacer').style.height).toBe(`${topOf(6)}px`);
 
     FakeObserver.report(true, ABOVE);
-    await vi.waitFor(() => expect(shown()).toEqual(range(0, 20)));
+    await waitFor(() => expect(shown()).toEqual(range(0, 20)));
+    expect(screen.getByTestId('spacer').style.height).toBe('0px');
+  });
+
+  it('builds the rows under the screen at once after a jump deep into the spacer', async () => {
+    render(<List count={60} />);
+    FakeObserver.report(true, BELOW);
+    await waitFor(() => expect(rows()).toBe(60));
+    FakeObserver.report(false, BELOW);
+    FakeObserver.far(0, 40, 'above');
+    await waitFor(() => expect(shown()).toEqual(range(40, 60)));
+
+    // The screen is at the top again (the spacer starts where the list does), thousands of pixels above
+    // the first built row.
+    FakeObserver.report(true, ABOVE);
+    await waitFor(() => expect(shown()).toEqual(range(0, 10)));
     expect(screen.getByTestId('spacer').style.height).toBe('0px');
   });
 
   it('removes rows far below, and builds them again when the end comes near', async () => {
     render(<List count={20} />);
     FakeObserver.report(true, BELOW);
-    await vi.waitFor(() => expect(rows()).toBe(20));
+    await waitFor(() => expect(rows()).toBe(20));
     FakeObserver.report(false, BELOW);
 
     FakeObserver.far(13, 20, 'below');
-    await vi.waitFor(() => expect(shown()).toEqual(range(0, 13)));
+    await waitFor(() => expect(shown()).toEqual(range(0, 13)));
     expect(screen.getByTestId('spacer').style.height).toBe('0px');
 
     FakeObserver.report(true, BELOW);
-    await vi.waitFor(() => expect(shown()).toEqual(range(0, 20)));
+    await waitFor(() => expect(shown()).toEqual(range(0, 20)));
   });
 });
