@@ -137,21 +137,6 @@ describe('rows built ahead of the screen', () => {
     expect(screen.getByTestId('spacer').style.height).toBe('0px');
   });
 
-  it('builds the rows under the screen at once after a jump deep into the spacer', async () => {
-    render(<List count={60} />);
-    FakeObserver.report(true, BELOW);
-    await waitFor(() => expect(rows()).toBe(60));
-    FakeObserver.report(false, BELOW);
-    FakeObserver.far(0, 40, 'above');
-    await waitFor(() => expect(shown()).toEqual(range(40, 60)));
-
-    // The screen is at the top again (the spacer starts where the list does), thousands of pixels above
-    // the first built row.
-    FakeObserver.report(true, ABOVE);
-    await waitFor(() => expect(shown()).toEqual(range(0, 10)));
-    expect(screen.getByTestId('spacer').style.height).toBe('0px');
-  });
-
   it('removes rows far below, and builds them again when the end comes near', async () => {
     render(<List count={20} />);
     FakeObserver.report(true, BELOW);

@@ -113,32 +113,6 @@ const rowTop = (scroller: RefObject<HTMLElement | null>, index: number) =>
   scroller.current?.querySelector(`[${ROW_INDEX}="${index}"]`)?.getBoundingClientRect().top ?? 0;
 
 /**
- * After a jump deep into the spacer (a tap on the status bar, a dragged scroll bar), the rows under the
- * screen, so that they are built there in one step rather than from the first built row up; `undefined` when
- * the screen is near the built rows.
- */
-function windowAtScreen(
-  scroller: RefObject<HTMLElement | null>,
-  start: RefObject<HTMLElement | null>,
-  { first, heightsAbove }: RowWindow,
-): RowWindow | undefined {
-  const list = scroller.current;
-  const spacer = start.current;
-  if (!list || !spacer) return undefined;
-  const screenTop = list.getBoundingClientRect().top - spacer.getBoundingClientRect().top;
-  if (summed(heightsAbove) - (screenTop + list.clientHeight) <= AHEAD_PX) return undefined;
-  let index = 0;
-  for (let top = 0; index < first && top + heightsAbove[index]! <= screenTop; index += 1)
-    top += heightsAbove[index]!;
-  const from = Math.max(0, index - STEP_ROWS);
-  return {
-    first: from,
-    last: Math.min(first, index + FIRST_ROWS),
-    heightsAbove: heightsAbove.slice(0, from),
-  };
-}
-
-/**
  * Which of a list's `count` rows exist. The list scrolls without any script: its rows are built ahead of the
  * screen, a few at a time while the browser is idle, and rows far from the screen are removed in idle
  * moments as well, those above leaving their measured heights for a spacer, so that a long list keeps few
@@ -163,8 +137,6 @@ export function useRowsAhead(
     const step = (): ((current: RowWindow) => RowWindow) => {
       if (aheadBelow && last < count) return (current) => ({ ...current, last: last + STEP_ROWS });
       if (aheadAbove && first > 0) {
-        const jumped = windowAtScreen(scroller, start, { first, last, heightsAbove: shown.heightsAbove });
-        if (jumped) return () => jumped;
         const from = Math.max(0, first - STEP_ROWS);
         return (current) => ({ ...current, first: from, heightsAbove: current.heightsAbove.slice(0, from) });
       }
@@ -198,19 +170,7 @@ export function useRowsAhead(
       const next = step();
       startTransition(() => setShown(next));
     });
-  }, [
-    aheadBelow,
-    aheadAbove,
-    farAbove,
-    farBelow,
-    far,
-    first,
-    last,
-    count,
-    scroller,
-    start,
-    shown.heightsAbove,
-  ]);
+  }, [aheadBelow, aheadAbove, farAbove, farBelow, far, first, last, count, scroller]);
 
   return { first, last, heightsAbove: shown.heightsAbove };
 }
